@@ -1,0 +1,3 @@
+import type { Horloge } from './horloge';
+
+export const horlogeSysteme = (): Horloge => ({ maintenant: () => Date.now() });

@@ -1,0 +1,4 @@
+export interface Horloge {
+  /** L'instant présent, en millisecondes depuis l'époque. */
+  maintenant(): number;
+}

@@ -1,0 +1,4 @@
+export interface Vibreur {
+  /** Le petit retour haptique d'une touche du clavier. */
+  clic(): Promise<void>;
+}

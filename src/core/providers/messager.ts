@@ -1,0 +1,38 @@
+/** Un message bref au bas de l'écran. */
+export type MessageSnack = Readonly<{
+  id: number;
+  texte: string;
+  /** Durée d'affichage ; 4 s par défaut. */
+  dureeMs: number;
+}>;
+
+type Auditeur = () => void;
+
+/**
+ * Le messager global : une file de messages brefs affichés par l'hôte placé à la racine,
+ * utilisable hors de React (notifications, liens refusés).
+ */
+export class Messager {
+  #courant: MessageSnack | null = null;
+  #suivant = 1;
+  readonly #auditeurs = new Set<Auditeur>();
+
+  readonly subscribe = (auditeur: Auditeur): (() => void) => {
+    this.#auditeurs.add(auditeur);
+    return () => this.#auditeurs.delete(auditeur);
+  };
+
+  readonly getState = (): MessageSnack | null => this.#courant;
+
+  /** Affiche un message, en remplaçant celui qui est à l'écran. */
+  readonly afficher = (texte: string, dureeMs = 4000): void => {
+    this.#courant = { id: this.#suivant++, texte, dureeMs };
+    this.#auditeurs.forEach((a) => a());
+  };
+
+  readonly fermer = (id: number): void => {
+    if (this.#courant?.id !== id) return;
+    this.#courant = null;
+    this.#auditeurs.forEach((a) => a());
+  };
+}

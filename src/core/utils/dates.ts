@@ -1,0 +1,56 @@
+/**
+ * Dates « yyyy-MM-dd » du serveur et du membre : ce sont des dates de calendrier locales.
+ * NOTE : jamais `new Date('yyyy-MM-dd')` (lu en UTC) ni `toISOString()` (décale le jour).
+ */
+
+const DATE_SEULE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_HEURE =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function dateValide(a: number, m: number, j: number): boolean {
+  const d = new Date(a, m - 1, j);
+  return d.getFullYear() === a && d.getMonth() === m - 1 && d.getDate() === j;
+}
+
+/**
+ * Lecture tolérante ISO 8601 : une date seule (minuit local), ou date et heure séparées par
+ * « T » ou une espace, avec ou sans fractions et fuseau. Tout autre texte donne null.
+ */
+export function lireDateIso(v: unknown): Date | null {
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  const seule = DATE_SEULE.exec(t);
+  if (seule) {
+    const [a, m, j] = [Number(seule[1]), Number(seule[2]), Number(seule[3])];
+    return dateValide(a, m, j) ? new Date(a, m - 1, j) : null;
+  }
+  const dh = DATE_HEURE.exec(t);
+  if (!dh) return null;
+  const [a, mo, j, h, mi] = [1, 2, 3, 4, 5].map((i) => Number(dh[i]));
+  const s = Number(dh[6] ?? 0);
+  const ms = Math.floor(Number(`0.${dh[7] ?? '0'}`) * 1000);
+  if (a === undefined || mo === undefined || j === undefined || h === undefined || mi === undefined)
+    return null;
+  if (!dateValide(a, mo, j) || h > 23 || mi > 59 || s > 59) return null;
+  const zone = dh[8];
+  if (!zone) return new Date(a, mo - 1, j, h, mi, s, ms);
+  let decalage = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const signe = zone.startsWith('-') ? -1 : 1;
+    const chiffres = zone.slice(1).replace(':', '');
+    decalage = signe * (Number(chiffres.slice(0, 2)) * 60 + Number(chiffres.slice(2) || 0));
+  }
+  return new Date(Date.UTC(a, mo - 1, j, h, mi, s, ms) - decalage * 60_000);
+}
+
+const deux = (n: number): string => String(n).padStart(2, '0');
+
+/** La date de calendrier locale au format « yyyy-MM-dd » attendu par le serveur. */
+export function versDateApi(d: Date): string {
+  return `${d.getFullYear()}-${deux(d.getMonth() + 1)}-${deux(d.getDate())}`;
+}
+
+/** L'heure locale au format « HH:mm » attendu par le serveur. */
+export function versHeureApi(d: Date): string {
+  return `${deux(d.getHours())}:${deux(d.getMinutes())}`;
+}

@@ -1,0 +1,84 @@
+import { creerEtatDemo, type EtatDemo } from './etat';
+import { erreur, introuvable } from './http';
+import { correspondre, type ContexteRoute, type Route } from './routeur';
+import { routesCompte } from './routes/compte';
+import { routesConfig } from './routes/config';
+import { routesControle } from './routes/controle';
+
+/** Toutes les routes de l'API, relatives à « /api/v1 ». Chaque fonctionnalité ajoute les siennes. */
+const ROUTES_API: readonly Route[] = [...routesConfig, ...routesCompte];
+
+export const PREFIXE_API = '/api/v1';
+
+export type StandIn = {
+  traiter: (requete: Request) => Promise<Response>;
+  etat: () => EtatDemo;
+  reinitialiser: () => void;
+};
+
+/**
+ * Le serveur de démonstration : un routeur Fetch (Request → Response) sur un état en mémoire.
+ * Il sert `npm start`, Playwright (par serveur.ts) et Vitest (par MSW).
+ */
+export function creerStandIn(etatInitial: () => EtatDemo = creerEtatDemo): StandIn {
+  let etat = etatInitial();
+  const standIn: StandIn = {
+    etat: () => etat,
+    reinitialiser: () => {
+      etat = etatInitial();
+    },
+    traiter: async (requete) => {
+      const url = new URL(requete.url);
+      const debutApi = url.pathname.indexOf(PREFIXE_API);
+      if (debutApi >= 0) {
+        const chemin = url.pathname.slice(debutApi + PREFIXE_API.length) || '/';
+        return repondre(ROUTES_API, requete, url, chemin, etat);
+      }
+      if (url.pathname.startsWith('/__stand-in/')) {
+        return repondre(routesControle(standIn), requete, url, url.pathname, etat);
+      }
+      return introuvable();
+    },
+  };
+  return standIn;
+}
+
+async function repondre(
+  routes: readonly Route[],
+  requete: Request,
+  url: URL,
+  chemin: string,
+  etat: EtatDemo,
+): Promise<Response> {
+  let cheminConnu = false;
+  for (const route of routes) {
+    const params = correspondre(route.motif, chemin);
+    if (!params) continue;
+    cheminConnu = true;
+    if (route.methode !== requete.method) continue;
+    const autorisation = requete.headers.get('Authorization') ?? '';
+    const ctx: ContexteRoute = {
+      requete,
+      url,
+      params,
+      etat,
+      jeton: autorisation.startsWith('Bearer ') ? autorisation.slice(7) : null,
+      json: async () => {
+        try {
+          const corps: unknown = await requete.clone().json();
+          return corps !== null && typeof corps === 'object' && !Array.isArray(corps)
+            ? (corps as Record<string, unknown>)
+            : {};
+        } catch {
+          return {};
+        }
+      },
+    };
+    try {
+      return await route.traiter(ctx);
+    } catch (e) {
+      return erreur(500, null, `Erreur du stand-in : ${String(e)}`);
+    }
+  }
+  return cheminConnu ? erreur(405, null, 'Méthode non autorisée.') : introuvable();
+}
