@@ -1,3 +1,4 @@
+import { creerEtatAppareils, type EtatAppareils } from './donnees/appareils';
 import { creerEtatComptes, type EtatComptes } from './donnees/comptes';
 import { creerEtatConfig, type EtatConfig } from './donnees/config';
 
@@ -8,11 +9,13 @@ import { creerEtatConfig, type EtatConfig } from './donnees/config';
 export type EtatDemo = {
   config: EtatConfig;
   comptes: EtatComptes;
+  appareils: EtatAppareils;
 };
 
 export function creerEtatDemo(): EtatDemo {
   return {
     config: creerEtatConfig(),
     comptes: creerEtatComptes(),
+    appareils: creerEtatAppareils(),
   };
 }

@@ -1,12 +1,19 @@
 import { creerEtatDemo, type EtatDemo } from './etat';
 import { erreur, introuvable } from './http';
 import { correspondre, type ContexteRoute, type Route } from './routeur';
+import { routesAuth } from './routes/auth';
 import { routesCompte } from './routes/compte';
 import { routesConfig } from './routes/config';
 import { routesControle } from './routes/controle';
+import { routesPush } from './routes/push';
 
 /** Toutes les routes de l'API, relatives à « /api/v1 ». Chaque fonctionnalité ajoute les siennes. */
-const ROUTES_API: readonly Route[] = [...routesConfig, ...routesCompte];
+const ROUTES_API: readonly Route[] = [
+  ...routesConfig,
+  ...routesAuth,
+  ...routesCompte,
+  ...routesPush,
+];
 
 export const PREFIXE_API = '/api/v1';
 

@@ -1,0 +1,3 @@
+import type { Route } from '../routeur';
+
+export const routesPush: Route[] = [];
