@@ -20,6 +20,8 @@ export default defineConfig(
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      // Le conteneur est le même pendant toute l'exécution : il reste hors des clés de requête.
+      '@tanstack/query/exhaustive-deps': ['error', { allowlist: { types: ['AppContainer'] } }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

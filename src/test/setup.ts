@@ -1,11 +1,16 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { serveur, standIn } from './serveur';
 
 beforeAll(() => serveur.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => standIn.reinitialiser());
+beforeEach(() => {
+  standIn.reinitialiser();
+  // Chaque test part d'un IndexedDB vide (boîtes locales, coffre du navigateur).
+  globalThis.indexedDB = new IDBFactory();
+});
 afterEach(() => {
   cleanup();
   serveur.resetHandlers();

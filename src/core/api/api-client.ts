@@ -157,7 +157,9 @@ export class ApiClient {
     const controleur = new AbortController();
     let delaiDepasse: GenreErreurApi | null = null;
     const annulerExterne = () => controleur.abort();
-    options?.signal?.addEventListener('abort', annulerExterne, { once: true });
+    // Un signal déjà annulé ne déclenche plus d'événement : on l'applique tout de suite.
+    if (options?.signal?.aborted) controleur.abort();
+    else options?.signal?.addEventListener('abort', annulerExterne, { once: true });
     const armer = (genre: GenreErreurApi, ms: number) =>
       setTimeout(() => {
         delaiDepasse = genre;

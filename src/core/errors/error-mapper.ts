@@ -1,4 +1,5 @@
 import { ErreurApi } from '../api/api-client';
+import { estObjet } from '../utils/json';
 import { Failure } from './failure';
 
 export const MESSAGE_RESEAU = 'Connexion impossible. Vérifiez votre réseau.';
@@ -84,13 +85,11 @@ export const ErrorMapper = {
         break;
     }
     const corps = erreur.corps;
-    if (typeof corps !== 'object' || corps === null || Array.isArray(corps)) {
-      return new Failure(MESSAGE_GENERIQUE);
-    }
-    // Un « code » ou un « message » qui n'est pas un texte compte comme absent.
-    const brut = corps as Record<string, unknown>;
-    const code = typeof brut['code'] === 'string' ? brut['code'] : undefined;
-    const message = typeof brut['message'] === 'string' ? brut['message'] : undefined;
+    if (!estObjet(corps)) return new Failure(MESSAGE_GENERIQUE);
+    // Un « code » ou un « message » qui n'est pas un texte, ou vide, compte comme absent.
+    const code =
+      typeof corps['code'] === 'string' && corps['code'] !== '' ? corps['code'] : undefined;
+    const message = typeof corps['message'] === 'string' ? corps['message'] : undefined;
     if (code !== undefined && Object.hasOwn(CODES_SERVEUR, code)) {
       return new Failure(CODES_SERVEUR[code] ?? MESSAGE_GENERIQUE, code);
     }

@@ -1,9 +1,23 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import type { Vibreur } from './vibreur';
 
-// À FAIRE : implémentations Android et navigateur.
-export const vibreurWeb = (): Vibreur => {
-  throw new Error('vibreurWeb non implémenté');
-};
-export const vibreurAndroid = (): Vibreur => {
-  throw new Error('vibreurAndroid non implémenté');
-};
+export const vibreurAndroid = (): Vibreur => ({
+  clic: async () => {
+    try {
+      await Haptics.impact({ style: ImpactStyle.Light });
+    } catch {
+      // Un téléphone sans vibreur ne doit pas empêcher la saisie.
+    }
+  },
+});
+
+export const vibreurWeb = (): Vibreur => ({
+  clic: () => {
+    try {
+      navigator.vibrate?.(10);
+    } catch {
+      // Vibration refusée ou absente : sans effet.
+    }
+    return Promise.resolve();
+  },
+});

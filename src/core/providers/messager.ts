@@ -1,9 +1,13 @@
+/** Le bouton d'un message (« Ouvrir »...) ; un toucher ferme le message puis agit. */
+export type ActionSnack = Readonly<{ libelle: string; surClic: () => void }>;
+
 /** Un message bref au bas de l'écran. */
 export type MessageSnack = Readonly<{
   id: number;
   texte: string;
   /** Durée d'affichage ; 4 s par défaut. */
   dureeMs: number;
+  action?: ActionSnack | undefined;
 }>;
 
 type Auditeur = () => void;
@@ -25,8 +29,8 @@ export class Messager {
   readonly getState = (): MessageSnack | null => this.#courant;
 
   /** Affiche un message, en remplaçant celui qui est à l'écran. */
-  readonly afficher = (texte: string, dureeMs = 4000): void => {
-    this.#courant = { id: this.#suivant++, texte, dureeMs };
+  readonly afficher = (texte: string, dureeMs = 4000, action?: ActionSnack): void => {
+    this.#courant = { id: this.#suivant++, texte, dureeMs, action };
     this.#auditeurs.forEach((a) => a());
   };
 
