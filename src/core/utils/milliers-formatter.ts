@@ -1,0 +1,42 @@
+import type { FormateurSaisie, ValeurChamp } from './saisie-formatee';
+
+/** Au-delà, un montant ne se saisit plus : il tient toujours dans un entier exact. */
+const CHIFFRES_MAX = 12;
+
+/** Groupe les chiffres par trois depuis la droite, avec une espace ordinaire. */
+function grouper(chiffres: string): string {
+  let texte = '';
+  for (let i = 0; i < chiffres.length; i++) {
+    if (i > 0 && (chiffres.length - i) % 3 === 0) texte += ' ';
+    texte += chiffres[i];
+  }
+  return texte;
+}
+
+/**
+ * Saisie d'un montant groupé par milliers (« 1 234 567 ») : seuls les chiffres restent, au
+ * plus 12, sans zéros de tête, et le curseur garde sa place parmi les chiffres pendant que
+ * les espaces apparaissent ou disparaissent autour de lui.
+ */
+export const MilliersFormatter: FormateurSaisie = {
+  formater: (_ancien: ValeurChamp, nouveau: ValeurChamp): ValeurChamp => {
+    const texte = nouveau.texte;
+    const chiffres = texte
+      .replace(/[^0-9]/g, '')
+      .slice(0, CHIFFRES_MAX)
+      .replace(/^0+(?=[0-9])/, '');
+    const caret = Math.min(Math.max(nouveau.fin, 0), texte.length);
+    let aDroite = texte.slice(caret).replace(/[^0-9]/g, '').length;
+    aDroite = Math.min(aDroite, chiffres.length);
+
+    const groupe = grouper(chiffres);
+    // On part de la fin et on remonte autant de chiffres qu'il en restait à droite du curseur ;
+    // une espace juste avant ces chiffres reste ainsi à gauche du curseur.
+    let position = groupe.length;
+    while (aDroite > 0 && position > 0) {
+      position--;
+      if (groupe[position] !== ' ') aDroite--;
+    }
+    return { texte: groupe, debut: position, fin: position };
+  },
+};

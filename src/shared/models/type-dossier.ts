@@ -1,0 +1,21 @@
+const valeurs = [
+  'adhesion',
+  'assistance',
+  'assurance',
+  'assuranceRemboursement',
+  'carriere',
+  'immobilierLogement',
+  'immobilierTerrain',
+  'monCarAbonnement',
+  'monCarLocation',
+  'pret',
+  'solidariteBourse',
+] as const;
+
+/** Le genre d'une demande du membre ; le hub des demandes et l'accueil le donnent à chaque demande. */
+export type TypeDossier = (typeof valeurs)[number];
+
+export const TypeDossier = {
+  /** Les valeurs dans leur ordre déclaré. */
+  valeurs,
+} as const;
