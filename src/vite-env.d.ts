@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WHATSAPP_HOTE?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

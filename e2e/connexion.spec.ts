@@ -1,0 +1,155 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// Awa Koné : sa connexion demande le code reçu par SMS.
+const IDENTIFIANT = 'VAR-2019-01001';
+const MOT_DE_PASSE = 'Varnole2026!';
+const CODE = '123456';
+
+async function verifierAccessibilite(page: Page) {
+  const resultat = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(
+    resultat.violations.map((v) => `${v.id} : ${v.nodes.map((n) => n.target).join(', ')}`),
+  ).toEqual([]);
+}
+
+async function ouvrirConnexion(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Bienvenue dans MonVARNOLE' })).toBeVisible();
+}
+
+async function seConnecter(page: Page, motDePasse = MOT_DE_PASSE) {
+  await page.getByLabel("N° d'adhérent ou matricule FP").fill(IDENTIFIANT.toLowerCase());
+  await page.getByLabel('Mot de passe', { exact: true }).fill(motDePasse);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__stand-in/reinitialiser')).ok()).toBe(true);
+});
+
+test('connexion avec le code : code refusé, renvoi par SMS, envoi par e-mail, puis le PIN', async ({
+  page,
+}) => {
+  await ouvrirConnexion(page);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(
+    page.getByText("Le numéro d'adhérent ou le matricule Fonction Publique est requis."),
+  ).toBeVisible();
+  await expect(page.getByText('Mot de passe trop court (4 caractères minimum).')).toBeVisible();
+  await verifierAccessibilite(page);
+
+  await seConnecter(page);
+  await expect(page).toHaveURL(/\/otp$/);
+  await expect(page.getByRole('heading', { name: 'Code de vérification' })).toBeVisible();
+  await expect(page.getByText(/^Un code à 6 chiffres a été envoyé par SMS au .+\.$/)).toBeVisible();
+  await verifierAccessibilite(page);
+
+  const code = page.getByRole('textbox', { name: 'Code de vérification' });
+  await code.fill('654321');
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByText('Le code saisi est incorrect.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Renvoyer le code par SMS' }).click();
+  await expect(page.getByText('Code renvoyé par SMS.')).toBeVisible();
+  // Le renvoi efface l'erreur du code refusé.
+  await expect(page.getByText('Le code saisi est incorrect.')).toBeHidden();
+
+  await page.getByRole('button', { name: /^Recevoir le code par e-mail \(/ }).click();
+  await expect(page.getByText(/^Code envoyé à .+@.+\.$/)).toBeVisible();
+  await expect(
+    page.getByText(/^Un code à 6 chiffres a été envoyé par e-mail à .+@.+\.$/),
+  ).toBeVisible();
+
+  await code.fill(CODE);
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(page).toHaveURL(/\/pin-setup$/);
+});
+
+test('le retour du code ramène à la connexion, sans message ni second écran du code', async ({
+  page,
+}) => {
+  await ouvrirConnexion(page);
+  await seConnecter(page);
+  await expect(page.getByRole('heading', { name: 'Code de vérification' })).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // Un retour de plus ne remontre pas l'écran du code.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Code de vérification' })).toHaveCount(0);
+});
+
+test('sans réseau, la connexion le dit dans le formulaire', async ({ page }) => {
+  await ouvrirConnexion(page);
+  await page.route('**/api/v1/auth/login', (route) => route.abort());
+  await seConnecter(page);
+  await expect(page.getByRole('alert')).toHaveText('Connexion impossible. Vérifiez votre réseau.');
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('mot de passe oublié jusqu’à la réinitialisation, puis connexion avec le nouveau', async ({
+  page,
+}) => {
+  await ouvrirConnexion(page);
+  await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+  await expect(page).toHaveURL(/\/mot-de-passe-oublie$/);
+  await expect(
+    page.getByRole('heading', { name: 'Réinitialiser votre mot de passe' }),
+  ).toBeVisible();
+  await verifierAccessibilite(page);
+
+  await page.getByLabel("Numéro d'adhérent ou Matricule Fonction Publique").fill(IDENTIFIANT);
+  await page.getByRole('button', { name: 'Recevoir le code' }).click();
+  await expect(page.getByRole('heading', { name: 'Nouveau mot de passe' })).toBeVisible();
+  await verifierAccessibilite(page);
+
+  await page.getByLabel('Code reçu par SMS').fill('000000');
+  await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('Nouveau2026!');
+  await page.getByLabel('Confirmer le nouveau mot de passe').fill('Nouveau2026!');
+  await page.getByRole('button', { name: 'Réinitialiser le mot de passe' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Le code saisi est incorrect.');
+
+  await page.getByLabel('Code reçu par SMS').fill(CODE);
+  await page.getByRole('button', { name: 'Réinitialiser le mot de passe' }).click();
+  await expect(page.getByRole('heading', { name: 'Mot de passe réinitialisé' })).toBeVisible();
+  await verifierAccessibilite(page);
+
+  await page.getByRole('button', { name: 'Retour à la connexion' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await seConnecter(page, 'Nouveau2026!');
+  await expect(page).toHaveURL(/\/otp$/);
+});
+
+test('la feuille du support montre les contacts configurés', async ({ page }) => {
+  await ouvrirConnexion(page);
+  await page.getByRole('button', { name: /^Besoin d'aide \?/ }).click();
+  const feuille = page.getByRole('dialog', { name: "Besoin d'aide ?" });
+  await expect(feuille.getByRole('button')).toHaveCount(3);
+  await expect(feuille.getByRole('button').nth(0)).toContainText('WhatsApp');
+  await expect(feuille.getByRole('button').nth(1)).toContainText('Téléphone');
+  await expect(feuille.getByRole('button').nth(2)).toContainText('E-mail');
+  await verifierAccessibilite(page);
+});
+
+test('sans contact configuré, la feuille du support renvoie au bureau de la section', async ({
+  page,
+  request,
+}) => {
+  expect((await request.post('/__stand-in/config/sans-contacts')).ok()).toBe(true);
+  await ouvrirConnexion(page);
+  await page.getByRole('button', { name: /^Besoin d'aide \?/ }).click();
+  const feuille = page.getByRole('dialog', { name: "Besoin d'aide ?" });
+  await expect(
+    feuille.getByText(
+      'Les contacts du support ne sont pas encore disponibles. Rapprochez-vous du bureau de votre section.',
+    ),
+  ).toBeVisible();
+  await expect(feuille.getByRole('button')).toHaveCount(0);
+});

@@ -1,0 +1,5 @@
+export {
+  adhesionEnCoursIdProvider,
+  adhesionKeys,
+  useAdhesionEnCoursId,
+} from './presentation/adhesion-queries';

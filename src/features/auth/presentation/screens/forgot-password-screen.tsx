@@ -1,0 +1,326 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import SmsOutlined from '@mui/icons-material/SmsOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactNode } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ErrorMapper } from '@/core/errors/error-mapper';
+import { useApp } from '@/core/providers/app-context';
+import { AppValidators } from '@/core/utils/app-validators';
+import { BoutonSupport } from '@/core/widgets/bouton-support';
+import { ChampMotDePasse } from '@/core/widgets/champ-mot-de-passe';
+import { Couleurs } from '@/core/widgets/couleurs';
+import { authRepositoryProvider, useAuthController } from '../..';
+import {
+  BoutonPrincipal,
+  ChampMajuscules,
+  LigneErreur,
+  useEstMonte,
+} from '../widgets/login-commun';
+import { useRetourConnexion } from '../widgets/login-navigation';
+
+type Etape = 'identifiant' | 'nouveauMotDePasse' | 'termine';
+
+type SaisieReinitialisation = { code: string; motDePasse: string; confirmation: string };
+
+// Le fond blanc va au seul cadre du champ, pas au message d'erreur en dessous.
+const FOND_BLANC = { '& .MuiOutlinedInput-root': { bgcolor: Couleurs.blanc } } as const;
+
+// Les formulaires ne sont vérifiés qu'à l'appui sur leur bouton, jamais pendant la saisie.
+const VERIFICATION_A_L_ENVOI = { mode: 'onSubmit', reValidateMode: 'onSubmit' } as const;
+
+function Titre({ titre, texte }: { titre: string; texte: string }) {
+  return (
+    <>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: Couleurs.marine }}>
+        {titre}
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: Couleurs.gris }}>{texte}</Typography>
+    </>
+  );
+}
+
+function Erreur({ message }: { message: string | null }): ReactNode {
+  return message === null ? null : <LigneErreur icone={false}>{message}</LigneErreur>;
+}
+
+function EtapeIdentifiant({
+  occupe,
+  erreur,
+  onEnvoyer,
+}: {
+  occupe: boolean;
+  erreur: string | null;
+  onEnvoyer: (identifiant: string) => void;
+}) {
+  const { control, handleSubmit } = useForm<{ identifiant: string }>({
+    defaultValues: { identifiant: '' },
+    ...VERIFICATION_A_L_ENVOI,
+  });
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => void handleSubmit(({ identifiant }) => onEnvoyer(identifiant))(e)}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+    >
+      <Titre
+        titre="Réinitialiser votre mot de passe"
+        texte="Saisissez votre numéro d'adhérent ou votre matricule Fonction Publique, un code de vérification vous sera envoyé par SMS."
+      />
+      <Controller
+        name="identifiant"
+        control={control}
+        rules={{ validate: (v) => AppValidators.identifiantConnexion(v) }}
+        render={({ field, fieldState }) => (
+          <ChampMajuscules
+            champ={field}
+            label="Numéro d'adhérent ou Matricule Fonction Publique"
+            fullWidth
+            autoComplete="username"
+            error={fieldState.error !== undefined}
+            helperText={fieldState.error?.message}
+            sx={FOND_BLANC}
+          />
+        )}
+      />
+      <Erreur message={erreur} />
+      <BoutonPrincipal type="submit" occupe={occupe}>
+        Recevoir le code
+      </BoutonPrincipal>
+    </Box>
+  );
+}
+
+function EtapeNouveauMotDePasse({
+  occupe,
+  erreur,
+  onReinitialiser,
+  onRenvoyer,
+}: {
+  occupe: boolean;
+  erreur: string | null;
+  onReinitialiser: (saisie: SaisieReinitialisation) => void;
+  onRenvoyer: () => void;
+}) {
+  const { control, handleSubmit, register, formState } = useForm<SaisieReinitialisation>({
+    defaultValues: { code: '', motDePasse: '', confirmation: '' },
+    ...VERIFICATION_A_L_ENVOI,
+  });
+  const erreurs = formState.errors;
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => void handleSubmit(onReinitialiser)(e)}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+    >
+      <Titre
+        titre="Nouveau mot de passe"
+        texte="Si ce numéro d'adhérent ou ce matricule existe, un code à 6 chiffres vient d'être envoyé par SMS. Saisissez-le avec votre nouveau mot de passe."
+      />
+      <Controller
+        name="code"
+        control={control}
+        rules={{ validate: (v) => AppValidators.otp(v) }}
+        render={({ field, fieldState }) => (
+          <TextField
+            name={field.name}
+            value={field.value}
+            inputRef={field.ref}
+            onBlur={field.onBlur}
+            onChange={field.onChange}
+            label="Code reçu par SMS"
+            fullWidth
+            autoComplete="one-time-code"
+            error={fieldState.error !== undefined}
+            helperText={fieldState.error?.message}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric', maxLength: 6 },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SmsOutlined aria-hidden />
+                  </InputAdornment>
+                ),
+              },
+            }}
+            sx={FOND_BLANC}
+          />
+        )}
+      />
+      <ChampMotDePasse
+        {...register('motDePasse', { validate: (v) => AppValidators.motDePasseNouveau(v) })}
+        label="Nouveau mot de passe"
+        cadenas
+        fullWidth
+        autoComplete="new-password"
+        error={erreurs.motDePasse !== undefined}
+        helperText={erreurs.motDePasse?.message}
+        sx={FOND_BLANC}
+      />
+      <ChampMotDePasse
+        {...register('confirmation', {
+          // Égalité exacte, espaces compris : ce sont les mêmes caractères qui seront envoyés.
+          validate: (v, tout) =>
+            v === tout.motDePasse ? undefined : 'Les deux mots de passe ne correspondent pas.',
+        })}
+        label="Confirmer le nouveau mot de passe"
+        cadenas
+        fullWidth
+        autoComplete="new-password"
+        error={erreurs.confirmation !== undefined}
+        helperText={erreurs.confirmation?.message}
+        sx={FOND_BLANC}
+      />
+      <Erreur message={erreur} />
+      <BoutonPrincipal type="submit" occupe={occupe}>
+        Réinitialiser le mot de passe
+      </BoutonPrincipal>
+      <Button
+        variant="text"
+        onClick={onRenvoyer}
+        disabled={occupe}
+        sx={{
+          alignSelf: 'center',
+          textTransform: 'none',
+          fontWeight: 600,
+          color: Couleurs.bleuLien,
+        }}
+      >
+        Renvoyer le code
+      </Button>
+    </Box>
+  );
+}
+
+function EtapeTermine({ onRetour }: { onRetour: () => void }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+        textAlign: 'center',
+      }}
+    >
+      <CheckCircle aria-hidden sx={{ fontSize: 80, color: Couleurs.vert }} />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: Couleurs.marine }}>
+        Mot de passe réinitialisé
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: Couleurs.gris }}>
+        Vous pouvez maintenant vous connecter avec votre nouveau mot de passe.
+      </Typography>
+      <BoutonPrincipal occupe={false} onClick={onRetour} sx={{ mt: '8px' }}>
+        Retour à la connexion
+      </BoutonPrincipal>
+    </Box>
+  );
+}
+
+/** Mot de passe oublié : un code reçu par SMS, puis le nouveau mot de passe. */
+export function ForgotPasswordScreen() {
+  const app = useApp();
+  const controleur = useAuthController();
+  const fermer = useRetourConnexion();
+  const monte = useEstMonte();
+  const [etape, setEtape] = useState<Etape>('identifiant');
+  const [occupe, setOccupe] = useState(false);
+  const [erreur, setErreur] = useState<string | null>(null);
+  // L'identifiant de la première étape sert encore à la seconde, où il n'est plus affiché.
+  const identifiant = useRef('');
+  const enCours = useRef(false);
+
+  const executer = async (requete: () => Promise<void>) => {
+    if (enCours.current) return;
+    enCours.current = true;
+    setOccupe(true);
+    setErreur(null);
+    try {
+      await requete();
+    } catch (e) {
+      if (monte.current) setErreur(ErrorMapper.map(e).message);
+    } finally {
+      enCours.current = false;
+      if (monte.current) setOccupe(false);
+    }
+  };
+
+  const envoyerCode = () =>
+    executer(async () => {
+      await authRepositoryProvider(app).demanderReinitialisationMotDePasse(
+        identifiant.current.trim(),
+      );
+      if (monte.current) setEtape('nouveauMotDePasse');
+    });
+
+  const reinitialiser = ({ code, motDePasse }: SaisieReinitialisation) =>
+    executer(async () => {
+      await controleur.reinitialiserMotDePasse(code.trim(), identifiant.current.trim(), motDePasse);
+      if (monte.current) setEtape('termine');
+    });
+
+  return (
+    <Box
+      sx={{ minHeight: '100dvh', bgcolor: Couleurs.fond, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Couleurs.marine }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={fermer}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ ml: '8px', fontWeight: 600, fontSize: 18 }}>
+            Mot de passe oublié
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          width: '100%',
+          maxWidth: 480,
+          mx: 'auto',
+          boxSizing: 'border-box',
+          p: '24px 20px calc(24px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '24px',
+        }}
+      >
+        {etape === 'identifiant' && (
+          <EtapeIdentifiant
+            occupe={occupe}
+            erreur={erreur}
+            onEnvoyer={(saisi) => {
+              identifiant.current = saisi;
+              void envoyerCode();
+            }}
+          />
+        )}
+        {etape === 'nouveauMotDePasse' && (
+          <EtapeNouveauMotDePasse
+            occupe={occupe}
+            erreur={erreur}
+            onReinitialiser={(saisie) => void reinitialiser(saisie)}
+            onRenvoyer={() => void envoyerCode()}
+          />
+        )}
+        {etape === 'termine' && <EtapeTermine onRetour={fermer} />}
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <BoutonSupport />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default ForgotPasswordScreen;

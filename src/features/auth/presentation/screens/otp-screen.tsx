@@ -1,0 +1,221 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import SmsOutlined from '@mui/icons-material/SmsOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { ErrorMapper } from '@/core/errors/error-mapper';
+import { useApp } from '@/core/providers/app-context';
+import { Couleurs } from '@/core/widgets/couleurs';
+import { useAuthController, useAuthState } from '../..';
+import { BoutonPrincipal, LigneErreur, useEstMonte } from '../widgets/login-commun';
+import { useRetourConnexion } from '../widgets/login-navigation';
+
+const LONGUEUR_CODE = 6;
+
+/** Ne garde que les chiffres, six au plus : lettres et signes tapés ou collés disparaissent. */
+export const nettoyerCode = (saisie: string) => saisie.replace(/\D/g, '').slice(0, LONGUEUR_CODE);
+
+/** Le second temps de la connexion : le code à 6 chiffres reçu par SMS ou par e-mail. */
+export function OtpScreen() {
+  const app = useApp();
+  const navigate = useNavigate();
+  const controleur = useAuthController();
+  const etat = useAuthState();
+  const retourConnexion = useRetourConnexion();
+  const monte = useEstMonte();
+  const [code, setCode] = useState('');
+  const [verification, setVerification] = useState(false);
+  const [envoiEmail, setEnvoiEmail] = useState(false);
+  const [destinationEmail, setDestinationEmail] = useState<string | null>(null);
+  const [erreurInattendue, setErreurInattendue] = useState<string | null>(null);
+  const verificationEnCours = useRef(false);
+
+  useEffect(() => {
+    if (etat.type === 'AuthConnecte') void navigate('/', { replace: true });
+    else if (etat.type === 'AuthPinRequis') void navigate('/pin-setup', { replace: true });
+  }, [etat.type, navigate]);
+
+  const enAttente = etat.type === 'AuthOtpEnAttente' ? etat : null;
+  const destinationSms = enAttente ? (enAttente.telephoneMasque ?? enAttente.identifiant) : '';
+  const phrase =
+    destinationEmail !== null
+      ? `Un code à 6 chiffres a été envoyé par e-mail à ${destinationEmail}.`
+      : `Un code à 6 chiffres a été envoyé par SMS au ${destinationSms}.`;
+  const erreur = enAttente?.erreur ?? erreurInattendue;
+
+  const verifier = async () => {
+    if (verificationEnCours.current) return;
+    verificationEnCours.current = true;
+    setVerification(true);
+    setErreurInattendue(null);
+    try {
+      // Aucun contrôle de longueur ici : le serveur juge le code, même vide ou court.
+      await controleur.verifierOtp(code.trim());
+    } catch (e) {
+      // Un code refusé devient l'erreur de l'état ; ceci est l'imprévu.
+      if (monte.current) setErreurInattendue(ErrorMapper.map(e).message);
+    } finally {
+      verificationEnCours.current = false;
+      if (monte.current) setVerification(false);
+    }
+  };
+
+  const renvoyerParSms = () => {
+    setDestinationEmail(null);
+    setErreurInattendue(null);
+    // Le message part sans attendre la réponse, qui n'apprend rien au membre.
+    controleur.renvoyerOtp().catch(() => undefined);
+    app.messager.afficher('Code renvoyé par SMS.', 4000);
+  };
+
+  const envoyerParEmail = async () => {
+    setEnvoiEmail(true);
+    try {
+      const adresse = await controleur.envoyerOtpParEmail();
+      if (!monte.current) return;
+      setDestinationEmail(adresse);
+      app.messager.afficher(`Code envoyé à ${adresse}.`, 4000);
+    } catch (e) {
+      if (monte.current) app.messager.afficher(ErrorMapper.map(e).message, 4000);
+    } finally {
+      if (monte.current) setEnvoiEmail(false);
+    }
+  };
+
+  const retour = () => {
+    controleur.retourConnexion();
+    retourConnexion();
+  };
+
+  return (
+    <Box
+      sx={{ minHeight: '100dvh', bgcolor: Couleurs.fond, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Couleurs.marine }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={retour}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ ml: '8px', fontWeight: 600, fontSize: 18 }}>
+            Vérification
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          width: '100%',
+          maxWidth: 480,
+          mx: 'auto',
+          boxSizing: 'border-box',
+          p: '24px 20px calc(24px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 72,
+            height: 72,
+            borderRadius: '50%',
+            bgcolor: Couleurs.bleuClair,
+            color: Couleurs.bleuLien,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <SmsOutlined sx={{ fontSize: 34 }} />
+        </Box>
+        <Typography
+          component="h2"
+          sx={{ mt: '16px', fontWeight: 700, fontSize: 22, color: Couleurs.marine }}
+        >
+          Code de vérification
+        </Typography>
+        <Typography
+          sx={{ mt: '8px', fontSize: 14, color: Couleurs.gris, overflowWrap: 'anywhere' }}
+        >
+          {phrase}
+        </Typography>
+
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void verifier();
+          }}
+          sx={{ mt: '24px', width: '100%', display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
+          <TextField
+            value={code}
+            onChange={(e) => setCode(nettoyerCode(e.target.value))}
+            fullWidth
+            autoComplete="one-time-code"
+            error={erreur !== null}
+            slotProps={{
+              htmlInput: {
+                'aria-label': 'Code de vérification',
+                inputMode: 'numeric',
+                pattern: '[0-9]*',
+                maxLength: LONGUEUR_CODE,
+                enterKeyHint: 'done',
+                style: {
+                  textAlign: 'center',
+                  fontSize: 26,
+                  fontWeight: 700,
+                  letterSpacing: '0.5em',
+                  // L'espacement ajouté après le dernier chiffre décentrerait le code.
+                  textIndent: '0.5em',
+                },
+              },
+            }}
+            sx={{ '& .MuiOutlinedInput-root': { bgcolor: Couleurs.blanc } }}
+          />
+          {erreur !== null && <LigneErreur icone={false}>{erreur}</LigneErreur>}
+          <BoutonPrincipal type="submit" occupe={verification}>
+            Valider
+          </BoutonPrincipal>
+        </Box>
+        <Button
+          variant="text"
+          onClick={renvoyerParSms}
+          sx={{ mt: '12px', textTransform: 'none', fontWeight: 600, color: Couleurs.bleuLien }}
+        >
+          Renvoyer le code par SMS
+        </Button>
+        {enAttente?.emailMasque && (
+          <Button
+            variant="text"
+            onClick={() => void envoyerParEmail()}
+            disabled={envoiEmail}
+            sx={{ mt: '4px', textTransform: 'none', fontWeight: 600, color: Couleurs.bleuLien }}
+          >
+            {/* L'icône suit le texte : sur deux lignes, elle reste collée à « Recevoir ». */}
+            <Box component="span" sx={{ display: 'block', textAlign: 'center' }}>
+              <EmailOutlined
+                aria-hidden
+                sx={{ fontSize: 20, verticalAlign: 'text-bottom', mr: '6px' }}
+              />
+              {`Recevoir le code par e-mail (${enAttente.emailMasque})`}
+            </Box>
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default OtpScreen;

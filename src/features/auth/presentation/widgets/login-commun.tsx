@@ -1,0 +1,109 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import Button, { type ButtonProps } from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { MajusculesFormatter } from '@/core/utils/majuscules-formatter';
+import { useSaisieFormatee, type ChampControle } from '@/core/utils/saisie-formatee';
+import { Couleurs } from '@/core/widgets/couleurs';
+
+/**
+ * Vrai tant que l'écran est affiché : après une attente, rien ne doit toucher un écran fermé.
+ */
+export function useEstMonte(): { readonly current: boolean } {
+  const monte = useRef(false);
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+  return monte;
+}
+
+/**
+ * Le bouton plein, sur toute la largeur, des formulaires de connexion : occupé, il est
+ * désactivé et montre un petit indicateur blanc à la place de son texte, sans perdre son nom.
+ */
+export function BoutonPrincipal({
+  occupe,
+  children,
+  ...props
+}: Omit<ButtonProps, 'children'> & { occupe: boolean; children: string }) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disableElevation
+      {...props}
+      disabled={occupe || props.disabled}
+      aria-busy={occupe}
+      aria-label={children}
+      sx={{
+        minHeight: 48,
+        borderRadius: '12px',
+        fontWeight: 700,
+        fontSize: 15,
+        textTransform: 'none',
+        bgcolor: Couleurs.orange,
+        color: Couleurs.blanc,
+        '&:hover': { bgcolor: Couleurs.orange },
+        // Occupé, le bouton garde sa couleur : seul l'indicateur dit qu'il travaille.
+        '&.Mui-disabled': {
+          bgcolor: Couleurs.orange,
+          color: Couleurs.blanc,
+          opacity: occupe ? 0.85 : 0.5,
+        },
+        ...props.sx,
+      }}
+    >
+      {occupe ? (
+        <CircularProgress size={20} thickness={5} sx={{ color: Couleurs.blanc }} />
+      ) : (
+        children
+      )}
+    </Button>
+  );
+}
+
+/** Le message d'erreur rouge d'un formulaire de connexion, précédé de son icône. */
+export function LigneErreur({ children, icone = true }: { children: ReactNode; icone?: boolean }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', color: Couleurs.rouge }}
+    >
+      {icone && <ErrorOutline aria-hidden sx={{ fontSize: 18, mt: '1px', flexShrink: 0 }} />}
+      <Typography sx={{ fontSize: 13, color: Couleurs.rouge }}>{children}</Typography>
+    </Box>
+  );
+}
+
+export type ChampMajusculesProps = Omit<TextFieldProps, 'value' | 'onChange' | 'inputRef'> & {
+  /** Le `field` du `Controller` de react-hook-form. */
+  champ: ChampControle & { onBlur: () => void; name: string };
+};
+
+/** Champ de saisie d'un identifiant : chaque lettre passe en majuscule, curseur gardé. */
+export function ChampMajuscules({ champ, slotProps, ...props }: ChampMajusculesProps) {
+  const saisie = useSaisieFormatee(MajusculesFormatter, champ);
+  const html = slotProps?.htmlInput;
+  return (
+    <TextField
+      {...props}
+      name={champ.name}
+      onBlur={champ.onBlur}
+      {...saisie}
+      slotProps={{
+        ...slotProps,
+        htmlInput: {
+          ...(typeof html === 'object' ? html : {}),
+          autoCapitalize: 'characters',
+          spellCheck: false,
+        },
+      }}
+    />
+  );
+}
