@@ -1,3 +1,5 @@
+import { changerProfilConfig, estProfilConfig, PROFILS_CONFIG } from '../donnees/config';
+import { erreur } from '../http';
 import type { Route } from '../routeur';
 import type { StandIn } from '../stand-in';
 
@@ -14,6 +16,28 @@ export function routesControle(standIn: StandIn): Route[] {
       traiter: () => {
         standIn.reinitialiser();
         return Response.json({ ok: true });
+      },
+    },
+    {
+      methode: 'GET',
+      motif: '/__stand-in/config',
+      traiter: (ctx) =>
+        Response.json({ profil: ctx.etat.config.profil, profils: [...PROFILS_CONFIG] }),
+    },
+    {
+      methode: 'POST',
+      motif: '/__stand-in/config/:profil',
+      traiter: (ctx) => {
+        const profil = ctx.params['profil'] ?? '';
+        if (!estProfilConfig(profil)) {
+          return erreur(
+            404,
+            null,
+            `Profil inconnu : « ${profil} ». Profils : ${PROFILS_CONFIG.join(', ')}.`,
+          );
+        }
+        changerProfilConfig(ctx.etat.config, profil);
+        return Response.json({ ok: true, profil });
       },
     },
   ];

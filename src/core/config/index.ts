@@ -1,0 +1,4 @@
+export * from './config-distante';
+export * from './config-repository';
+export * from './config-providers';
+export * from './comparer-versions';
