@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { configKeys } from '@/core/config/config-providers';
 import { Failure } from '@/core/errors/failure';
 import type { Horloge } from '@/core/platform/horloge';
 import { fournisseur } from '@/core/providers/app-container';
@@ -355,13 +356,17 @@ export class AuthController {
 
 /**
  * Le contrôleur de connexion, un pour toute l'exécution ; sa création lance la restauration.
- * À la sortie, tout le cache des requêtes est vidé : le membre suivant part de zéro.
+ * À la sortie, toutes les données du membre quittent le cache : le membre suivant part de
+ * zéro. La configuration distante, qui n'est à personne, reste en vigueur pour l'exécution.
  */
 export const authControllerProvider = fournisseur(
   (app) =>
     new AuthController(authRepositoryProvider(app), {
       horloge: app.plateforme.horloge,
-      oublierDonneesMembre: () => app.queryClient.clear(),
+      oublierDonneesMembre: () => {
+        app.queryClient.removeQueries({ predicate: (q) => q.queryKey[0] !== configKeys.racine[0] });
+        app.queryClient.getMutationCache().clear();
+      },
     }),
 );
 
