@@ -1,9 +1,46 @@
 import type { Biometrie } from './biometrie';
 
-// À FAIRE : implémentations Android et navigateur.
-export const biometrieWeb = (): Biometrie => {
-  throw new Error('biometrieWeb non implémenté');
-};
-export const biometrieAndroid = (): Biometrie => {
-  throw new Error('biometrieAndroid non implémenté');
-};
+/**
+ * Navigateur : la biométrie compte comme indisponible.
+ * WARNING : ne jamais passer par la version web du greffon, qui simule l'authentification avec
+ * un `confirm()` : n'importe qui déverrouillerait l'application d'un clic.
+ */
+export const biometrieWeb = (): Biometrie => ({
+  estDisponible: () => Promise.resolve(false),
+  authentifier: () => Promise.resolve(false),
+});
+
+// Chargé à la demande : le navigateur n'embarque pas le greffon.
+// WARNING : ne jamais rendre le greffon lui-même depuis une fonction async : c'est un Proxy de
+// Capacitor dont « then » passerait pour une méthode native, et l'attente ne finirait jamais.
+const chargerGreffon = () => import('@aparajita/capacitor-biometric-auth');
+
+/** Android : l'authentification biométrique du système, ou le verrouillage de l'appareil. */
+export const biometrieAndroid = (): Biometrie => ({
+  estDisponible: async () => {
+    try {
+      const { BiometricAuth } = await chargerGreffon();
+      const etat = await BiometricAuth.checkBiometry();
+      // Le verrouillage de l'appareil est accepté : un appareil sécurisé suffit.
+      return etat.isAvailable || etat.deviceIsSecure;
+    } catch {
+      return false;
+    }
+  },
+  authentifier: async (raison) => {
+    try {
+      const { BiometricAuth } = await chargerGreffon();
+      await BiometricAuth.authenticate({
+        reason: raison,
+        androidSubtitle: raison,
+        cancelTitle: 'Annuler',
+        allowDeviceCredential: true,
+        androidConfirmationRequired: true,
+      });
+      return true;
+    } catch {
+      // Annulation, échec, capteur absent ou bloqué : la saisie du code PIN reste possible.
+      return false;
+    }
+  },
+});

@@ -1,0 +1,520 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import CakeOutlined from '@mui/icons-material/CakeOutlined';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import PasswordOutlined from '@mui/icons-material/PasswordOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Controller, useController, useForm } from 'react-hook-form';
+import { useLocation, useNavigate } from 'react-router';
+import { Failure } from '@/core/errors/failure';
+import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
+import { useApp } from '@/core/providers/app-context';
+import { AppValidators } from '@/core/utils/app-validators';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { MajusculesFormatter } from '@/core/utils/majuscules-formatter';
+import { useSaisieFormatee } from '@/core/utils/saisie-formatee';
+import { AppLogo } from '@/core/widgets/app-logo';
+import { BoutonSupport } from '@/core/widgets/bouton-support';
+import { ChampMotDePasse } from '@/core/widgets/champ-mot-de-passe';
+import { Couleurs } from '@/core/widgets/couleurs';
+import { authRepositoryProvider, useAuthController, type IdentiteSyndique } from '@/features/auth';
+import { AppCardIdentite } from '../widgets/activation-card-identite';
+import { ChoixDate } from '../widgets/activation-choix-date';
+
+const DATE_MIN = new Date(1940, 0, 1);
+/** Année sur laquelle s'ouvre le sélecteur tant qu'aucune date n'est choisie. */
+const DATE_INITIALE = new Date(1985, 0, 1);
+
+const ETAPES = {
+  1: {
+    titre: 'Activer mon compte',
+    explication:
+      'Saisissez votre matricule FP et votre date de naissance pour vérifier votre identité.',
+  },
+  2: {
+    titre: 'Vérification',
+    explication:
+      'Nous envoyons un code au contact enregistré par le BEN — jamais à un numéro saisi ici.',
+  },
+  3: {
+    titre: 'Créer mon accès',
+    explication: "Complétez vos informations pour créer votre accès à l'application.",
+  },
+} as const;
+
+type Identification = { matriculeFp: string; dateNaissance: Date | null };
+type Acces = { telephone: string; email: string; adresse: string; motDePasse: string };
+
+const messageDe = (e: unknown) => (e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
+
+function LigneErreur({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <Box
+      role="alert"
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, color: Couleurs.rouge }}
+    >
+      <ErrorOutline sx={{ fontSize: 20 }} aria-hidden />
+      <Typography sx={{ fontSize: 13, color: Couleurs.rouge }}>{message}</Typography>
+    </Box>
+  );
+}
+
+function BoutonPrincipal({
+  occupe,
+  onClick,
+  type = 'button',
+  children,
+}: {
+  occupe: boolean;
+  onClick?: () => void;
+  type?: 'button' | 'submit';
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      type={type}
+      variant="contained"
+      color="secondary"
+      fullWidth
+      disabled={occupe}
+      onClick={onClick}
+      sx={{ py: 1.4, fontWeight: 700 }}
+    >
+      {occupe ? (
+        <CircularProgress size={20} sx={{ color: Couleurs.blanc }} aria-label="Envoi en cours" />
+      ) : (
+        children
+      )}
+    </Button>
+  );
+}
+
+const icone = (element: ReactNode) => ({
+  input: { startAdornment: <InputAdornment position="start">{element}</InputAdornment> },
+});
+
+/** Création d'un compte par un syndiqué qui n'en a pas encore : identité, code, accès. */
+export function ActivationScreen() {
+  const app = useApp();
+  const controleur = useAuthController();
+  const naviguer = useNavigate();
+  const location = useLocation();
+  const monte = useRef(true);
+
+  const identification = useForm<Identification>({
+    defaultValues: { matriculeFp: '', dateNaissance: null },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const champMatricule = useController({
+    name: 'matriculeFp',
+    control: identification.control,
+    rules: { validate: (v) => AppValidators.matriculeFp(v) },
+  });
+  const saisieMatricule = useSaisieFormatee(MajusculesFormatter, champMatricule.field);
+  const acces = useForm<Acces>({
+    defaultValues: { telephone: '', email: '', adresse: '', motDePasse: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  const [occupe, setOccupe] = useState(false);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const [identite, setIdentite] = useState<IdentiteSyndique | null>(null);
+  const [codeEnvoye, setCodeEnvoye] = useState(false);
+  const [codeSaisi, setCodeSaisi] = useState(false);
+  const [destination, setDestination] = useState('');
+  const [code, setCode] = useState('');
+  const [choixDateOuvert, setChoixDateOuvert] = useState(false);
+
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const etape = identite === null ? 1 : codeSaisi ? 3 : 2;
+  const matricule = () => identification.getValues('matriculeFp').trim();
+  const dateNaissance = () => identification.getValues('dateNaissance');
+
+  /** Lance un appel avec le drapeau d'occupation, qui retombe dans tous les cas. */
+  const occuper = async (appel: () => Promise<void>) => {
+    setOccupe(true);
+    setErreur(null);
+    try {
+      await appel();
+    } catch (e) {
+      if (monte.current) setErreur(messageDe(e));
+    } finally {
+      if (monte.current) setOccupe(false);
+    }
+  };
+
+  const rechercher = ({ matriculeFp, dateNaissance: date }: Identification) => {
+    if (!date) return;
+    return occuper(async () => {
+      const trouvee = await authRepositoryProvider(app).rechercherMatriculeFp(
+        matriculeFp.trim(),
+        date,
+      );
+      if (!monte.current) return;
+      setIdentite(trouvee);
+      setCodeEnvoye(false);
+    });
+  };
+
+  const envoyerCode = () =>
+    occuper(async () => {
+      const date = dateNaissance();
+      if (!date) return;
+      const envoyeeA = await authRepositoryProvider(app).demanderOtpActivation(matricule(), date);
+      if (!monte.current) return;
+      setDestination(envoyeeA);
+      setCodeEnvoye(true);
+    });
+
+  const validerCodeSaisi = () => {
+    if (code.trim().length === 6) {
+      setErreur(null);
+      setCodeSaisi(true);
+    } else {
+      setErreur('Saisissez le code à 6 chiffres reçu.');
+    }
+  };
+
+  const activer = async ({ telephone, email, adresse, motDePasse }: Acces) => {
+    const date = dateNaissance();
+    if (!date) return;
+    setOccupe(true);
+    setErreur(null);
+    try {
+      await controleur.activerCompte({
+        matriculeFp: matricule(),
+        dateNaissance: date,
+        otp: code.trim(),
+        telephone: telephone.trim(),
+        email: email.trim() === '' ? null : email.trim(),
+        adresse: adresse.trim() === '' ? null : adresse.trim(),
+        motDePasse,
+      });
+      if (!monte.current) return;
+      const apres = controleur.getState();
+      void naviguer(apres.type === 'AuthPinRequis' ? '/pin-setup' : '/', { replace: true });
+    } catch (e) {
+      if (!monte.current) return;
+      setErreur(messageDe(e));
+      // Code refusé : retour à l'étape 2 pour en saisir un autre (ou en redemander un).
+      if (e instanceof Failure && e.code === 'OTP_INVALIDE') {
+        setCodeSaisi(false);
+        setCode('');
+      }
+    } finally {
+      if (monte.current) setOccupe(false);
+    }
+  };
+
+  const recommencer = () => {
+    setIdentite(null);
+    setCodeEnvoye(false);
+    setCodeSaisi(false);
+    setDestination('');
+    setErreur(null);
+    setCode('');
+  };
+
+  const fermer = () => {
+    if (location.key === 'default') void naviguer('/login', { replace: true });
+    else void naviguer(-1);
+  };
+
+  const destinationAffichee = destination !== '' ? destination : (identite?.destinationOtp ?? '');
+  const { titre, explication } = ETAPES[etape];
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: Couleurs.marine,
+        color: Couleurs.blanc,
+        boxSizing: 'border-box',
+        pb: 3,
+      }}
+    >
+      <Box component="header" sx={{ px: 1, pt: 1 }}>
+        <IconButton aria-label="Retour" onClick={fermer} sx={{ color: Couleurs.blanc }}>
+          <ArrowBack />
+        </IconButton>
+      </Box>
+      <Box component="main" sx={{ px: 2.5, maxWidth: 480, mx: 'auto' }}>
+        <AppLogo size={30} />
+        <Typography
+          component="h1"
+          sx={{ mt: 2, fontSize: 24, fontWeight: 700, color: Couleurs.blanc }}
+        >
+          {titre}
+        </Typography>
+        <Typography sx={{ mt: 1, fontSize: 14, color: Couleurs.texteSurMarine }}>
+          {explication}
+        </Typography>
+
+        <Box
+          sx={{
+            mt: 3,
+            p: 2.5,
+            bgcolor: Couleurs.blanc,
+            color: Couleurs.texte,
+            borderRadius: '18px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          {etape === 1 && (
+            <Box
+              component="form"
+              noValidate
+              onSubmit={(e) => void identification.handleSubmit(rechercher)(e)}
+              sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+            >
+              <TextField
+                {...saisieMatricule}
+                name={champMatricule.field.name}
+                onBlur={champMatricule.field.onBlur}
+                label="Matricule FP"
+                fullWidth
+                error={!!champMatricule.fieldState.error}
+                helperText={champMatricule.fieldState.error?.message}
+                onKeyDown={(e) => {
+                  // « Terminé » ferme seulement le clavier.
+                  if (e.key === 'Enter') {
+                    e.preventDefault();
+                    e.currentTarget.querySelector('input')?.blur();
+                  }
+                }}
+                slotProps={{
+                  ...icone(<BadgeOutlined aria-hidden />),
+                  htmlInput: {
+                    autoCapitalize: 'characters',
+                    autoComplete: 'off',
+                    enterKeyHint: 'done',
+                  },
+                }}
+              />
+              <Controller
+                name="dateNaissance"
+                control={identification.control}
+                rules={{
+                  validate: (v) => (v ? undefined : 'Indiquez votre date de naissance.'),
+                }}
+                render={({ field, fieldState }) => (
+                  <>
+                    <TextField
+                      label="Date de naissance"
+                      fullWidth
+                      value={field.value ? AppFormatters.date(field.value) : ''}
+                      placeholder="Sélectionner"
+                      error={!!fieldState.error}
+                      helperText={fieldState.error?.message}
+                      onClick={() => setChoixDateOuvert(true)}
+                      onKeyDown={(e) => {
+                        if (e.key === 'Enter' || e.key === ' ') {
+                          e.preventDefault();
+                          setChoixDateOuvert(true);
+                        }
+                      }}
+                      inputRef={field.ref}
+                      slotProps={{
+                        ...icone(<CakeOutlined aria-hidden />),
+                        inputLabel: { shrink: true },
+                        htmlInput: {
+                          readOnly: true,
+                          'aria-haspopup': 'dialog',
+                          style: { cursor: 'pointer' },
+                        },
+                      }}
+                      sx={{ '& input::placeholder': { color: Couleurs.gris, opacity: 1 } }}
+                    />
+                    <ChoixDate
+                      ouvert={choixDateOuvert}
+                      titre="Votre date de naissance"
+                      min={DATE_MIN}
+                      max={new Date()}
+                      initiale={field.value ?? DATE_INITIALE}
+                      onAnnuler={() => setChoixDateOuvert(false)}
+                      onConfirmer={(date) => {
+                        field.onChange(date);
+                        setChoixDateOuvert(false);
+                      }}
+                    />
+                  </>
+                )}
+              />
+              <LigneErreur message={erreur} />
+              <BoutonPrincipal type="submit" occupe={occupe}>
+                Rechercher
+              </BoutonPrincipal>
+            </Box>
+          )}
+
+          {etape === 2 && identite && (
+            <>
+              <AppCardIdentite identite={identite} />
+              <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+                <ShieldOutlined sx={{ color: Couleurs.bleuLien, fontSize: 20 }} aria-hidden />
+                <Typography sx={{ fontSize: 14 }}>
+                  {codeEnvoye
+                    ? `Code envoyé au ${destinationAffichee}.`
+                    : `Le code sera envoyé au ${destinationAffichee}.`}
+                </Typography>
+              </Box>
+              <Typography sx={{ fontSize: 12, color: Couleurs.gris }}>
+                Ce contact vient du fichier du BEN. S&apos;il n&apos;est plus le vôtre, contactez le
+                BEN pour le mettre à jour.
+              </Typography>
+              {codeEnvoye && (
+                <TextField
+                  label="Code à 6 chiffres"
+                  fullWidth
+                  value={code}
+                  onChange={(e) => setCode(e.target.value)}
+                  slotProps={{
+                    ...icone(<PasswordOutlined aria-hidden />),
+                    htmlInput: {
+                      inputMode: 'numeric',
+                      maxLength: 6,
+                      autoComplete: 'one-time-code',
+                    },
+                  }}
+                />
+              )}
+              <LigneErreur message={erreur} />
+              {codeEnvoye ? (
+                <BoutonPrincipal occupe={occupe} onClick={validerCodeSaisi}>
+                  Continuer
+                </BoutonPrincipal>
+              ) : (
+                <BoutonPrincipal occupe={occupe} onClick={() => void envoyerCode()}>
+                  Envoyer le code
+                </BoutonPrincipal>
+              )}
+              {codeEnvoye && (
+                <Button disabled={occupe} onClick={() => void envoyerCode()}>
+                  Renvoyer le code
+                </Button>
+              )}
+              <Button disabled={occupe} onClick={recommencer}>
+                Ce n&apos;est pas moi
+              </Button>
+            </>
+          )}
+
+          {etape === 3 && identite && (
+            <Box
+              component="form"
+              noValidate
+              onSubmit={(e) => void acces.handleSubmit(activer)(e)}
+              sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+            >
+              <AppCardIdentite identite={identite} />
+              <Controller
+                name="telephone"
+                control={acces.control}
+                rules={{ validate: (v) => AppValidators.telephone(v) }}
+                render={({ field, fieldState }) => (
+                  <TextField
+                    {...field}
+                    label="Téléphone"
+                    type="tel"
+                    fullWidth
+                    error={!!fieldState.error}
+                    helperText={fieldState.error?.message}
+                    slotProps={{
+                      ...icone(<PhoneOutlined aria-hidden />),
+                      htmlInput: { inputMode: 'tel', autoComplete: 'tel' },
+                    }}
+                  />
+                )}
+              />
+              <Controller
+                name="email"
+                control={acces.control}
+                rules={{ validate: (v) => AppValidators.email(v) }}
+                render={({ field, fieldState }) => (
+                  <TextField
+                    {...field}
+                    label="E-mail"
+                    type="email"
+                    fullWidth
+                    error={!!fieldState.error}
+                    helperText={fieldState.error?.message}
+                    slotProps={{
+                      ...icone(<EmailOutlined aria-hidden />),
+                      htmlInput: { inputMode: 'email', autoComplete: 'email' },
+                    }}
+                  />
+                )}
+              />
+              <Controller
+                name="adresse"
+                control={acces.control}
+                render={({ field }) => (
+                  <TextField
+                    {...field}
+                    label="Domicile"
+                    fullWidth
+                    slotProps={{
+                      ...icone(<HomeOutlined aria-hidden />),
+                      htmlInput: { autoComplete: 'street-address' },
+                    }}
+                  />
+                )}
+              />
+              <Controller
+                name="motDePasse"
+                control={acces.control}
+                rules={{ validate: (v) => AppValidators.motDePasseNouveau(v) }}
+                render={({ field, fieldState }) => (
+                  <ChampMotDePasse
+                    {...field}
+                    label="Créer un mot de passe"
+                    cadenas
+                    fullWidth
+                    error={!!fieldState.error}
+                    helperText={fieldState.error?.message}
+                    slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
+                  />
+                )}
+              />
+              <LigneErreur message={erreur} />
+              <BoutonPrincipal type="submit" occupe={occupe}>
+                Créer mon compte
+              </BoutonPrincipal>
+              <Button disabled={occupe} onClick={recommencer}>
+                Ce n&apos;est pas moi
+              </Button>
+            </Box>
+          )}
+        </Box>
+
+        <Box sx={{ mt: 2, display: 'flex', justifyContent: 'center' }}>
+          <BoutonSupport surFondSombre />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default ActivationScreen;
