@@ -6,6 +6,8 @@ const dossier = process.env.VARNOLE_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Un dossier de résultats par port : deux exécutions en parallèle ne se marchent pas dessus.
+  outputDir: `test-results/${port}`,
   fullyParallel: false,
   // Un seul serveur de démonstration à état partagé : les tests passent l'un après l'autre.
   workers: 1,
