@@ -165,6 +165,20 @@ describe('ApiClient sur le réseau', () => {
     expect(requetes).toHaveLength(1);
   });
 
+  it('un téléchargement refusé garde son corps en octets : texte générique, sans code', async () => {
+    gestionnaire = (_req, res) => {
+      res.writeHead(403, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ code: 'ACCES_REFUSE', message: 'Refusé' }));
+    };
+    const erreur = await echec(client().octets('/me/fiche'));
+    expect(erreur).toMatchObject({ genre: 'reponse', statut: 403 });
+    expect(erreur.corps).toBeInstanceOf(Uint8Array);
+    expect(ErrorMapper.map(erreur)).toMatchObject({
+      message: 'Une erreur est survenue. Veuillez réessayer.',
+      code: undefined,
+    });
+  });
+
   it('une page HTML en 500 donne le texte générique', async () => {
     gestionnaire = (_req, res) => {
       res.writeHead(500, { 'Content-Type': 'text/html' });

@@ -86,6 +86,7 @@ export class ApiClient {
       this.url(chemin, options?.query),
       undefined,
       options,
+      true,
     );
     return new Uint8Array(await reponse.lireOctets());
   }
@@ -95,7 +96,7 @@ export class ApiClient {
    * exemple) : le jeton n'y part que si l'adresse est sous l'URL de l'API.
    */
   async octetsAbsolus(url: string): Promise<Uint8Array> {
-    const reponse = await this.#envoyer('GET', url, undefined, undefined);
+    const reponse = await this.#envoyer('GET', url, undefined, undefined, true);
     return new Uint8Array(await reponse.lireOctets());
   }
 
@@ -140,6 +141,7 @@ export class ApiClient {
     adresse: string,
     corps: Corps,
     options: OptionsRequete | undefined,
+    enOctets = false,
   ): Promise<{ lireTexte: () => Promise<string>; lireOctets: () => Promise<ArrayBuffer> }> {
     const entetes = new Headers({ Accept: 'application/json' });
     // NOTE : le jeton ne part jamais vers un autre hôte que l'API (photo, liens externes).
@@ -205,12 +207,16 @@ export class ApiClient {
     };
 
     if (!reponse.ok) {
-      const texte = await lireCorps(() => reponse.text());
+      // NOTE : un téléchargement demande des octets, et sa réponse d'erreur reste en octets :
+      // son échec est toujours le texte générique, jamais celui d'un code du serveur.
+      const corpsErreur = enOctets
+        ? new Uint8Array(await lireCorps(() => reponse.arrayBuffer()))
+        : decoder(await lireCorps(() => reponse.text()));
       throw new ErreurApi(
         'reponse',
         `Réponse ${reponse.status} du serveur.`,
         reponse.status,
-        decoder(texte),
+        corpsErreur,
       );
     }
     return {

@@ -239,6 +239,7 @@ describe('copie locale', () => {
       role: 'inconnu',
       dateAdhesion: '2021-04-01',
       dateNaissance: 'pas une date',
+      suppressionDemandeeLe: 1_700_000_000,
     };
     expect(Membre.fromCache(copie)).toMatchObject({
       telephone: '',
@@ -247,6 +248,7 @@ describe('copie locale', () => {
       role: 'syndique',
       dateAdhesion: new Date(2021, 3, 1),
       dateNaissance: null,
+      suppressionDemandeeLe: null,
       peutParrainerPret: false,
       photoUrl: null,
     });

@@ -182,7 +182,8 @@ export const Membre = {
       dateAdhesion,
       peutParrainerPret: booleen(o, 'peutParrainerPret'),
       matriculeFp: texteOuNull(o, 'matriculeFp'),
-      dateNaissance: date(o, 'dateNaissance'),
+      // Tolérantes dans la copie : une valeur illisible, quel qu'en soit le genre, vaut aucune.
+      dateNaissance: lireDateIso(valeur(o, 'dateNaissance')),
       fonctionSyndicat: texteOuNull(o, 'fonctionSyndicat'),
       photoUrl: texteOuNull(o, 'photoUrl'),
       numeroCmu: texteOuNull(o, 'numeroCmu'),
@@ -190,7 +191,7 @@ export const Membre = {
       numeroAssuranceVarnole: texteOuNull(o, 'numeroAssuranceVarnole'),
       carteCmuFournie: booleen(o, 'carteCmuFournie'),
       carteMugefciFournie: booleen(o, 'carteMugefciFournie'),
-      suppressionDemandeeLe: date(o, 'suppressionDemandeeLe'),
+      suppressionDemandeeLe: lireDateIso(valeur(o, 'suppressionDemandeeLe')),
     };
   },
 
