@@ -79,10 +79,12 @@ const light: Theme = createTheme(
       MuiTextField: { defaultProps: { variant: 'outlined' } },
       MuiInputLabel: {
         styleOverrides: {
+          // L'étiquette reste grise dans tous les états : la bordure et le texte d'aide
+          // portent le focus et l'erreur.
           root: {
             color: Couleurs.gris,
-            '&.Mui-focused': { color: Couleurs.bleuLien },
-            '&.Mui-error': { color: Couleurs.rouge },
+            '&.Mui-focused': { color: Couleurs.gris },
+            '&.Mui-error': { color: Couleurs.gris },
           },
         },
       },

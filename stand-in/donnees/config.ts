@@ -70,7 +70,7 @@ function configComplete(): Record<string, unknown> {
       afficher_contact_ben: true,
     },
     organisation: {
-      nom: 'Syndicat national VARNOLE des agents de la fonction publique',
+      nom: 'Union Varnole du Personnel',
       sigle: 'VARNOLE',
       telephone: '+225 27 20 21 22 23',
       email: 'contact@varnole.ci',

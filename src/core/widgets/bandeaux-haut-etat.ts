@@ -65,13 +65,13 @@ export function couleurMiseAJour(miseAJour: MiseAJourInfo | null | undefined): s
 }
 
 /**
- * Le lien de mise à jour, s'il peut être ouvert sans risque : une adresse https ou la fiche
- * du magasin d'applications (« market: »). Une autre valeur du serveur n'est jamais ouverte.
+ * Le lien de mise à jour, s'il peut être ouvert sans risque : une adresse https (la fiche du
+ * magasin d'applications). Une autre valeur du serveur n'est jamais ouverte — et la couche des
+ * liens refuse de toute façon les autres schémas : l'avis n'invite pas à un toucher sans effet.
  */
 export function lienMiseAJourSur(url: string | null): string | null {
   if (url === null) return null;
   const t = url.trim();
-  if (/^market:/i.test(t)) return t;
   try {
     return new URL(t).protocol === 'https:' ? t : null;
   } catch {

@@ -65,18 +65,21 @@ describe('BandeauxHaut', () => {
     expect(app.plateforme.liens.ouverts).toEqual([IMPORTANTE.url_android]);
   });
 
-  it.each(['javascript:alert(1)', 'http://exemple.test/app.apk', 'intent://x', ''])(
-    'n’ouvre jamais le lien %j : l’avis reste, sans action',
-    async (url) => {
-      servir({ mise_a_jour: { ...IMPORTANTE, url_android: url } });
-      const { utilisateur, app } = rendre();
-      const avis = await screen.findByRole('status');
-      expect(avis).toHaveTextContent('Mise à jour importante : version 1.1.0');
-      expect(within(avis).queryByText('Touchez ici pour mettre à jour')).toBeNull();
-      await utilisateur.click(avis);
-      expect(app.plateforme.liens.ouverts).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'http://exemple.test/app.apk',
+    'intent://x',
+    'market://details?id=ci.varnole',
+    '',
+  ])('n’ouvre jamais le lien %j : l’avis reste, sans action', async (url) => {
+    servir({ mise_a_jour: { ...IMPORTANTE, url_android: url } });
+    const { utilisateur, app } = rendre();
+    const avis = await screen.findByRole('status');
+    expect(avis).toHaveTextContent('Mise à jour importante : version 1.1.0');
+    expect(within(avis).queryByText('Touchez ici pour mettre à jour')).toBeNull();
+    await utilisateur.click(avis);
+    expect(app.plateforme.liens.ouverts).toEqual([]);
+  });
 
   it('« Plus tard » ferme une mise à jour normale pour la durée de l’exécution', async () => {
     servir({ mise_a_jour: NORMALE });
