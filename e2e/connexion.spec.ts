@@ -85,6 +85,31 @@ test('le retour du code ramène à la connexion, sans message ni second écran d
   await expect(page.getByRole('heading', { name: 'Code de vérification' })).toHaveCount(0);
 });
 
+test('le retour du navigateur sur le code revient à la connexion au lieu d’y ramener', async ({
+  page,
+}) => {
+  await ouvrirConnexion(page);
+  // Une entrée d'historique de l'application sous la connexion (posée ici à la main, au format
+  // du routeur), comme quand la connexion a été rouverte par-dessus un autre écran.
+  await page.evaluate(() => {
+    const etat: unknown = window.history.state;
+    const idx =
+      typeof etat === 'object' && etat !== null && 'idx' in etat && typeof etat.idx === 'number'
+        ? etat.idx
+        : 0;
+    window.history.pushState({ usr: null, key: 'dessous', idx: idx + 1 }, '', '/login');
+  });
+  await seConnecter(page);
+  await expect(page.getByRole('heading', { name: 'Code de vérification' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Bienvenue dans MonVARNOLE' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // L'attente du code est bien quittée : une nouvelle connexion redemande le code.
+  await seConnecter(page);
+  await expect(page).toHaveURL(/\/otp$/);
+});
+
 test('sans réseau, la connexion le dit dans le formulaire', async ({ page }) => {
   await ouvrirConnexion(page);
   await page.route('**/api/v1/auth/login', (route) => route.abort());

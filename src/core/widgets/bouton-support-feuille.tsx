@@ -1,4 +1,4 @@
-import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import Chat from '@mui/icons-material/Chat';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import MailOutline from '@mui/icons-material/MailOutlineOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
@@ -17,7 +17,7 @@ import {
 import { Couleurs } from './couleurs';
 
 const APPARENCE: Readonly<Record<GenreContact, { icone: ReactNode; couleur: string }>> = {
-  whatsapp: { icone: <ChatOutlined sx={{ fontSize: 20 }} />, couleur: Couleurs.whatsapp },
+  whatsapp: { icone: <Chat sx={{ fontSize: 20 }} />, couleur: Couleurs.whatsapp },
   telephone: { icone: <PhoneOutlined sx={{ fontSize: 20 }} />, couleur: Couleurs.orange },
   email: { icone: <MailOutline sx={{ fontSize: 20 }} />, couleur: Couleurs.bleuLien },
 };

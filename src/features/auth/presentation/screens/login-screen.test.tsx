@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { adhesionKeys } from '@/features/adhesion';
 import { BASE_API, serveur } from '@/test/serveur';
 import { creerConteneurTest } from '@/test/rendre-ecran';
 import { controleurPret, DEMO, rendreConnexion, trouverPage } from './login-screen.outils-test';
@@ -118,6 +119,18 @@ describe('LoginScreen', () => {
     const { utilisateur } = rendreConnexion(['/login'], app);
     await utilisateur.click(await screen.findByRole('button', { name: new RegExp(`^${titre}`) }));
     expect(await trouverPage(chemin)).toBeInTheDocument();
+  });
+
+  it('une relecture de l’id qui échoue remet « Retrouver ma demande »', async () => {
+    const app = creerConteneurTest();
+    await app.plateforme.stockageSecurise.ecrire('adhesion_en_cours_id', 'ADH-1');
+    rendreConnexion(['/login'], app);
+    expect(await screen.findByRole('button', { name: /^Suivre ma demande/ })).toBeInTheDocument();
+    vi.spyOn(app.plateforme.stockageSecurise, 'lire').mockRejectedValue(new Error('Keystore'));
+    await act(() => app.queryClient.invalidateQueries({ queryKey: adhesionKeys.enCoursId() }));
+    expect(
+      await screen.findByRole('button', { name: /^Retrouver ma demande/ }),
+    ).toBeInTheDocument();
   });
 
   it.each([

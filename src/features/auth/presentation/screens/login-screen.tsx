@@ -148,7 +148,9 @@ export function LoginScreen() {
 
   const messageEtat = etat.type === 'AuthNonConnecte' ? etat.message : null;
   const messageErreur = messageEtat ?? erreurInattendue;
-  const suivi = cheminSuivi(adhesionId.data);
+  // Pendant la lecture, ou quand elle a échoué (même après une lecture réussie), la tuile
+  // propose de retrouver la demande.
+  const suivi = cheminSuivi(adhesionId.status === 'success' ? adhesionId.data : null);
 
   return (
     <Box

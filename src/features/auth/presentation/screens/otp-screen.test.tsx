@@ -75,17 +75,40 @@ describe('OtpScreen', () => {
     });
   });
 
-  it('un échec de l’envoi par e-mail s’annonce et laisse la phrase du SMS', async () => {
-    serveur.use(http.post(`${BASE_API}/auth/otp/email`, () => HttpResponse.error()));
+  it('un échec de l’envoi par e-mail s’affiche en rouge dans le formulaire et laisse la phrase du SMS', async () => {
+    serveur.use(
+      http.post(`${BASE_API}/auth/otp/email`, () => HttpResponse.error(), { once: true }),
+    );
     const { app } = await enAttenteDuCode();
     const { utilisateur } = rendreConnexion(['/login', '/otp'], app);
     const bouton = screen.getByRole('button', { name: /^Recevoir le code par e-mail/ });
     await utilisateur.click(bouton);
-    await waitFor(() =>
-      expect(app.messager.getState()?.texte).toBe('Connexion impossible. Vérifiez votre réseau.'),
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Connexion impossible. Vérifiez votre réseau.',
     );
+    // Jamais dans un message en bas de l'écran : l'erreur reste dans le formulaire.
+    expect(app.messager.getState()).toBeNull();
     expect(screen.getByText(/envoyé par SMS au/)).toBeInTheDocument();
-    expect(bouton).toBeEnabled();
+    await waitFor(() => expect(bouton).toBeEnabled());
+
+    // Le nouvel essai efface l'échec dès son départ.
+    await utilisateur.click(bouton);
+    expect(
+      await screen.findByText(/^Un code à 6 chiffres a été envoyé par e-mail à \S+@\S+\.$/),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('le retour du téléphone (geste ou bouton) revient à la connexion et quitte l’attente du code', async () => {
+    const { app, controleur } = await enAttenteDuCode();
+    const { routeur } = rendreConnexion(['/login', '/otp'], app);
+    await act(() => routeur.navigate(-1));
+    expect(
+      await screen.findByRole('heading', { name: 'Bienvenue dans MonVARNOLE' }),
+    ).toBeInTheDocument();
+    expect(controleur.getState()).toEqual({ type: 'AuthNonConnecte', message: null });
+    expect(routeur.state.location.pathname).toBe('/login');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('le bon code, sans PIN de ce membre sur le téléphone, mène à « /pin-setup »', async () => {

@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { NavigationType, useBlocker, useNavigate } from 'react-router';
 import { ErrorMapper } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
 import { Couleurs } from '@/core/widgets/couleurs';
@@ -21,6 +21,9 @@ const LONGUEUR_CODE = 6;
 
 /** Ne garde que les chiffres, six au plus : lettres et signes tapés ou collés disparaissent. */
 export const nettoyerCode = (saisie: string) => saisie.replace(/\D/g, '').slice(0, LONGUEUR_CODE);
+
+/** Espaces insécables : un numéro masqué ne se coupe pas en fin de ligne. */
+const insecable = (texte: string) => texte.replace(/ /g, '\u00A0');
 
 /** Le second temps de la connexion : le code à 6 chiffres reçu par SMS ou par e-mail. */
 export function OtpScreen() {
@@ -35,7 +38,23 @@ export function OtpScreen() {
   const [envoiEmail, setEnvoiEmail] = useState(false);
   const [destinationEmail, setDestinationEmail] = useState<string | null>(null);
   const [erreurInattendue, setErreurInattendue] = useState<string | null>(null);
+  // L'échec de l'envoi par e-mail, en rouge dans le formulaire comme toute erreur de connexion ;
+  // l'état de connexion, lui, n'en est pas changé.
+  const [erreurEmail, setErreurEmail] = useState<string | null>(null);
   const verificationEnCours = useRef(false);
+
+  // WARNING : le geste ou le bouton « retour » du téléphone quitte l'écran sans passer par la
+  // flèche. Sans ce retour à l'état « non connecté », la redirection ramènerait aussitôt à
+  // « /otp ». On lit l'état du contrôleur à l'instant de la navigation, pas celui du rendu.
+  const retourGeste = useBlocker(
+    ({ historyAction }) =>
+      historyAction === NavigationType.Pop && controleur.getState().type === 'AuthOtpEnAttente',
+  );
+  useEffect(() => {
+    if (retourGeste.state !== 'blocked') return;
+    controleur.retourConnexion();
+    retourGeste.proceed();
+  }, [retourGeste, controleur]);
 
   useEffect(() => {
     if (etat.type === 'AuthConnecte') void navigate('/', { replace: true });
@@ -43,11 +62,14 @@ export function OtpScreen() {
   }, [etat.type, navigate]);
 
   const enAttente = etat.type === 'AuthOtpEnAttente' ? etat : null;
-  const destinationSms = enAttente ? (enAttente.telephoneMasque ?? enAttente.identifiant) : '';
+  // Un numéro masqué vide compte comme absent : la phrase nomme alors l'identifiant.
+  const destinationSms = enAttente
+    ? enAttente.telephoneMasque?.trim() || enAttente.identifiant
+    : '';
   const phrase =
     destinationEmail !== null
       ? `Un code à 6 chiffres a été envoyé par e-mail à ${destinationEmail}.`
-      : `Un code à 6 chiffres a été envoyé par SMS au ${destinationSms}.`;
+      : `Un code à 6 chiffres a été envoyé par SMS au ${insecable(destinationSms)}.`;
   const erreur = enAttente?.erreur ?? erreurInattendue;
 
   const verifier = async () => {
@@ -55,6 +77,7 @@ export function OtpScreen() {
     verificationEnCours.current = true;
     setVerification(true);
     setErreurInattendue(null);
+    setErreurEmail(null);
     try {
       // Aucun contrôle de longueur ici : le serveur juge le code, même vide ou court.
       await controleur.verifierOtp(code.trim());
@@ -70,6 +93,7 @@ export function OtpScreen() {
   const renvoyerParSms = () => {
     setDestinationEmail(null);
     setErreurInattendue(null);
+    setErreurEmail(null);
     // Le message part sans attendre la réponse, qui n'apprend rien au membre.
     controleur.renvoyerOtp().catch(() => undefined);
     app.messager.afficher('Code renvoyé par SMS.', 4000);
@@ -77,13 +101,14 @@ export function OtpScreen() {
 
   const envoyerParEmail = async () => {
     setEnvoiEmail(true);
+    setErreurEmail(null);
     try {
       const adresse = await controleur.envoyerOtpParEmail();
       if (!monte.current) return;
       setDestinationEmail(adresse);
       app.messager.afficher(`Code envoyé à ${adresse}.`, 4000);
     } catch (e) {
-      if (monte.current) app.messager.afficher(ErrorMapper.map(e).message, 4000);
+      if (monte.current) setErreurEmail(ErrorMapper.map(e).message);
     } finally {
       if (monte.current) setEnvoiEmail(false);
     }
@@ -185,6 +210,7 @@ export function OtpScreen() {
             sx={{ '& .MuiOutlinedInput-root': { bgcolor: Couleurs.blanc } }}
           />
           {erreur !== null && <LigneErreur icone={false}>{erreur}</LigneErreur>}
+          {erreurEmail !== null && <LigneErreur icone={false}>{erreurEmail}</LigneErreur>}
           <BoutonPrincipal type="submit" occupe={verification}>
             Valider
           </BoutonPrincipal>
