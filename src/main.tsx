@@ -1,20 +1,67 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { VarnoleApp } from '@/app/varnole-app';
+import { creerPlateforme } from '@/core/platform/creer-plateforme';
+import { creerAppContainer } from '@/core/providers/app-container';
+import { AppProvider } from '@/core/providers/app-context';
+import { HiveService } from '@/core/storage/hive-service';
+import { Couleurs } from '@/core/widgets/couleurs';
 
-// Racine minimale : la séquence de démarrage complète arrive avec le routeur.
-function Racine() {
-  return (
-    <main>
-      <h1>Mon VARNOLE</h1>
-    </main>
+/**
+ * Firebase démarre côté natif avec l'application (google-services.json) : il ne reste qu'à
+ * vérifier que le greffon est là. Tout échec est ignoré ; l'application vit sans notifications.
+ */
+function initialiserFirebase(): void {
+  try {
+    if (Capacitor.isNativePlatform() && !Capacitor.isPluginAvailable('PushNotifications')) {
+      console.debug('[Push] greffon des notifications absent de cette construction.');
+    }
+  } catch {
+    // Ignoré : les notifications rapporteront leur propre échec à l'enregistrement.
+  }
+}
+
+/** Sans ses boîtes locales, l'application ne peut pas démarrer : on le dit clairement. */
+function afficherEchecDemarrage(racine: Root): void {
+  racine.render(
+    <main style={{ fontFamily: 'Roboto, sans-serif', padding: 32, textAlign: 'center' }}>
+      <h1 style={{ color: Couleurs.marine, fontSize: 20 }}>Mon VARNOLE n’a pas pu démarrer</h1>
+      <p>Le stockage du téléphone est indisponible. Fermez puis rouvrez l’application.</p>
+      <button type="button" onClick={() => window.location.reload()}>
+        Réessayer
+      </button>
+    </main>,
   );
 }
 
-const element = document.getElementById('root');
-if (element) {
-  createRoot(element).render(
+async function main(): Promise<void> {
+  const element = document.getElementById('root');
+  if (!element) return;
+  const racine = createRoot(element);
+  // Le conteneur unique de l'exécution, sans substitution.
+  const app = creerAppContainer(creerPlateforme());
+
+  // Portrait seulement, à l'endroit et à l'envers. Un navigateur qui refuse le verrou (ordinateur)
+  // n'empêche pas le démarrage.
+  await app.plateforme.orientation.verrouillerPortrait().catch(() => undefined);
+  try {
+    await HiveService.init();
+  } catch (e) {
+    console.error(e);
+    afficherEchecDemarrage(racine);
+    return;
+  }
+  // Les formats de date viennent de date-fns et de sa locale « fr », chargés avec le code.
+  initialiserFirebase();
+
+  racine.render(
     <StrictMode>
-      <Racine />
+      <AppProvider app={app}>
+        <VarnoleApp />
+      </AppProvider>
     </StrictMode>,
   );
 }
+
+void main();

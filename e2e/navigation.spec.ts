@@ -1,0 +1,109 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+async function verifierAccessibilite(page: Page) {
+  const resultat = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(resultat.violations).toEqual([]);
+}
+
+/** Premier lancement, onboarding passé, connexion d'Awa avec le code de démonstration. */
+async function seConnecter(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel("N° d'adhérent ou matricule FP").fill('VAR-2019-01001');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('Varnole2026!');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/otp$/);
+  await page.getByLabel('Code de vérification').fill('123456');
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(page).toHaveURL(/\/pin-setup$/);
+  await page.getByRole('button', { name: 'Passer cette étape' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+}
+
+/** Une navigation interne, comme le ferait un lien de notification. */
+async function naviguerDansLApplication(page: Page, chemin: string) {
+  await page.evaluate((c) => {
+    const etat: unknown = window.history.state;
+    window.history.pushState(etat, '', c);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: etat }));
+  }, chemin);
+}
+
+const barre = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reinitialiser');
+});
+
+test('connecté, un chemin d’un module coupé ramène à l’accueil', async ({ page, request }) => {
+  await request.post('/__stand-in/config/modules-reduits');
+  await seConnecter(page);
+  await naviguerDansLApplication(page, '/prets/demande?type=3');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+
+  // La feuille garde « Demande de prêt », mais le module coupé mène à l'accueil.
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  await page.getByRole('button', { name: 'Demande de prêt' }).click();
+  await expect(page).toHaveURL(/\/$/);
+
+  // Un module allumé s'ouvre par-dessus le cadre, sans la barre des onglets.
+  await naviguerDansLApplication(page, '/cotisations');
+  await expect(page).toHaveURL(/\/cotisations$/);
+  await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toBeVisible();
+  await expect(barre(page)).toBeHidden();
+});
+
+test('les onglets gardent leur état ; les écrans empilés cachent la barre', async ({ page }) => {
+  await seConnecter(page);
+  await verifierAccessibilite(page);
+  const accueil = page.locator('[data-onglet="Accueil"]');
+  await accueil.evaluate((el) => el.setAttribute('data-marque', 'vivant'));
+
+  await barre(page).getByRole('button', { name: 'Dossiers' }).click();
+  await expect(page).toHaveURL(/\/dossiers$/);
+  await expect(page.getByRole('heading', { name: 'Dossiers' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nouvelle demande' })).toBeVisible();
+
+  await barre(page).getByRole('button', { name: 'Messages' }).click();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  // Pas de bouton central sur l'onglet des messages.
+  await expect(page.getByRole('button', { name: 'Nouvelle demande' })).toHaveCount(0);
+
+  await barre(page).getByRole('button', { name: 'Accueil' }).click();
+  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(accueil).toHaveAttribute('data-marque', 'vivant');
+
+  // La feuille « Nouvelle demande » et un écran empilé par-dessus le cadre.
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  await expect(page.getByRole('heading', { name: 'Nouvelle demande' })).toBeVisible();
+  await verifierAccessibilite(page);
+  await page.getByRole('button', { name: "Demande d'assurance" }).click();
+  await expect(page).toHaveURL(/\/assurance\/demande$/);
+  await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toBeVisible();
+  await expect(barre(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeHidden();
+  await verifierAccessibilite(page);
+
+  await page.getByRole('button', { name: 'Retour' }).first().click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(accueil).toHaveAttribute('data-marque', 'vivant');
+  await expect(barre(page)).toBeVisible();
+});
+
+test('un écran ouvert sans l’enregistrement qu’il exige le dit, avec un retour', async ({
+  page,
+}) => {
+  await seConnecter(page);
+  await naviguerDansLApplication(page, '/assurance/beneficiaires/modifier');
+  await expect(page.getByRole('heading', { name: 'Informations introuvables' })).toBeVisible();
+  await verifierAccessibilite(page);
+  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await expect(page).toHaveURL(/\/$/);
+});

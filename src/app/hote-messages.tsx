@@ -1,0 +1,41 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { useSyncExternalStore } from 'react';
+import { useApp } from '@/core/providers/app-context';
+
+/** L'unique hôte des messages brefs de l'application, placé à la racine. */
+export function HoteMessages() {
+  const { messager } = useApp();
+  const message = useSyncExternalStore(messager.subscribe, messager.getState);
+  if (!message) return null;
+  const { id, texte, dureeMs, action } = message;
+  return (
+    <Snackbar
+      key={id}
+      open
+      message={texte}
+      autoHideDuration={dureeMs}
+      onClose={(_e, raison) => {
+        // Un toucher ailleurs ne chasse pas le message : il part à la fin de sa durée.
+        if (raison !== 'clickaway') messager.fermer(id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 88 } }}
+      action={
+        action && (
+          <Button
+            color="secondary"
+            size="small"
+            sx={{ minWidth: 0, minHeight: 0, width: 'auto' }}
+            onClick={() => {
+              messager.fermer(id);
+              action.surClic();
+            }}
+          >
+            {action.libelle}
+          </Button>
+        )
+      }
+    />
+  );
+}

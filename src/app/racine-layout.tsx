@@ -1,0 +1,105 @@
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useState } from 'react';
+import { Navigate, Outlet, useLocation, useMatches } from 'react-router';
+import { useModulesActifs } from '@/core/config';
+import { HiveService } from '@/core/storage/hive-service';
+import { BandeauxHaut } from '@/core/widgets/bandeaux-haut';
+import { ChargementCentre } from '@/core/widgets/chargement-centre';
+import { useAuthState } from '@/features/auth';
+// eslint-disable-next-line no-restricted-imports -- l'écran de démarrage est dans le socle
+import { SplashScreen } from '@/features/auth/presentation/screens/splash-screen';
+import { redirection } from './redirection';
+import type { HandleRoute } from './chemins-app';
+
+// Le cadre n'existe qu'une fois connecté : hors du premier chargement.
+const MainShell = lazy(() => import('./main-shell').then((m) => ({ default: m.MainShell })));
+
+/** Les écrans de connexion sur fond marine : leur attente prend le même fond. */
+const FOND_MARINE: ReadonlySet<string> = new Set([
+  '/splash',
+  '/onboarding',
+  '/login',
+  '/lock',
+  '/activation',
+]);
+
+function ongletDeLaRoute(matches: ReturnType<typeof useMatches>): number | undefined {
+  for (const m of matches) {
+    const handle = m.handle as HandleRoute | undefined;
+    if (typeof handle?.onglet === 'number') return handle.onglet;
+  }
+  return undefined;
+}
+
+/**
+ * La racine de toutes les pages. La redirection passe avant tout écran : un écran protégé
+ * n'est jamais dessiné, même un instant. Elle est refaite à chaque navigation, à chaque
+ * changement de l'état de connexion et de l'ensemble des modules actifs.
+ *
+ * Le cadre à onglets reste monté sous les écrans empilés par-dessus : en revenant, chaque
+ * onglet est tel qu'on l'a laissé.
+ */
+export function RacineLayout() {
+  const etat = useAuthState();
+  const modulesActifs = useModulesActifs();
+  const { pathname } = useLocation();
+  const onglet = ongletDeLaRoute(useMatches());
+  const cible = redirection(etat, {
+    onboardingTermine:
+      etat.type === 'AuthEnCoursDeVerification' || HiveService.isOnboardingTermine(),
+    modulesActifs,
+    chemin: pathname,
+  });
+
+  const connecte = etat.type === 'AuthConnecte';
+  const [dernierOnglet, setDernierOnglet] = useState<number | null>(null);
+  // Le cadre naît à la première racine d'onglet ; il disparaît en quittant l'état connecté
+  // (verrouillage, déconnexion), comme la pile de pages qu'il portait.
+  if (!connecte && dernierOnglet !== null) setDernierOnglet(null);
+  if (connecte && cible === null && onglet !== undefined && onglet !== dernierOnglet) {
+    setDernierOnglet(onglet);
+  }
+  const cadreMonte = connecte && dernierOnglet !== null;
+  const surOnglet = cible === null && onglet !== undefined;
+
+  return (
+    <>
+      {cadreMonte && (
+        <Box
+          // Caché, le cadre garde sa mise en page : défilement et saisies restent en place.
+          sx={{ position: 'fixed', inset: 0, visibility: surOnglet ? 'inherit' : 'hidden' }}
+          inert={!surOnglet}
+          aria-hidden={!surOnglet}
+        >
+          <BandeauxHaut>
+            <Suspense fallback={<ChargementCentre />}>
+              <MainShell ongletCourant={onglet ?? dernierOnglet ?? 0} />
+            </Suspense>
+          </BandeauxHaut>
+        </Box>
+      )}
+      {cible !== null ? (
+        <>
+          <Navigate to={cible} replace />
+          {/* Jamais l'écran quitté : l'attente du suivant, sur le fond qui sera le sien. */}
+          {!cadreMonte &&
+            (FOND_MARINE.has(cible) ? (
+              <BandeauxHaut>
+                <SplashScreen />
+              </BandeauxHaut>
+            ) : (
+              <ChargementCentre />
+            ))}
+        </>
+      ) : (
+        !surOnglet && (
+          <BandeauxHaut>
+            <Suspense fallback={<ChargementCentre />}>
+              <Outlet />
+            </Suspense>
+          </BandeauxHaut>
+        )
+      )}
+    </>
+  );
+}

@@ -1,0 +1,49 @@
+import { createBrowserRouter } from 'react-router';
+import { lireModulesActifs } from '@/core/config';
+import { fournisseur, type AppContainer } from '@/core/providers/app-container';
+import { brancherNavigationLiens } from '@/core/push';
+import { HiveService } from '@/core/storage/hive-service';
+import { authControllerProvider } from '@/features/auth';
+import { redirection } from './redirection';
+import { creerRoutes } from './routes';
+
+export type Routeur = ReturnType<typeof createBrowserRouter>;
+
+/**
+ * Le crochet de la liste des notifications du membre : une notification reçue ou touchée la
+ * fait relire. NOTE : sans effet tant que la messagerie n'est pas livrée ; elle y invalidera
+ * sa requête des notifications.
+ */
+export function rafraichirListeNotifications(_app: AppContainer): void {}
+
+/** Le chemin où la redirection enverrait le membre depuis l'écran affiché, ou `null`. */
+export function redirectionEnAttente(app: AppContainer, routeur: Routeur): string | null {
+  const etat = authControllerProvider(app).getState();
+  return redirection(etat, {
+    onboardingTermine:
+      etat.type === 'AuthEnCoursDeVerification' || HiveService.isOnboardingTermine(),
+    modulesActifs: lireModulesActifs(app),
+    chemin: routeur.state.location.pathname,
+  });
+}
+
+/**
+ * Crée le routeur (une fois par conteneur) et le branche aux liens des notifications. Les
+ * tests y passent `createMemoryRouter`.
+ */
+export function creerRouteur(
+  app: AppContainer,
+  fabrique: (routes: ReturnType<typeof creerRoutes>) => Routeur = (routes) =>
+    createBrowserRouter(routes),
+): Routeur {
+  const routeur = fabrique(creerRoutes());
+  brancherNavigationLiens(app, {
+    routeur,
+    estConnecte: () => authControllerProvider(app).getState().type === 'AuthConnecte',
+    rafraichirNotifications: () => rafraichirListeNotifications(app),
+  });
+  return routeur;
+}
+
+/** Le routeur de l'application, créé à la première lecture et gardé pour toute l'exécution. */
+export const routerProvider = fournisseur((app) => creerRouteur(app));

@@ -1,0 +1,58 @@
+import { matchRoutes } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import type { HandleRoute } from './chemins-app';
+import { ACTIONS_RAPIDES, CATALOGUE_MODULES, moduleDuChemin } from './modules';
+import { creerRoutes } from './routes';
+
+const routes = creerRoutes();
+
+/** L'écran que montre un chemin, ou l'onglet du cadre, ou « introuvable ». */
+function ecranDe(chemin: string): string {
+  const feuille = matchRoutes(routes, chemin)?.at(-1)?.route;
+  const handle = feuille?.handle as HandleRoute | undefined;
+  if (typeof handle?.onglet === 'number') return `onglet ${handle.onglet}`;
+  return handle?.ecran ?? (feuille?.path === '*' ? 'introuvable' : 'aucun');
+}
+
+describe('la table des routes', () => {
+  it.each([
+    ['/splash', 'SplashScreen'],
+    ['/prets/demande', 'DemandePretScreen'],
+    ['/prets/demande-scolaire', 'DemandePretScolaireScreen'],
+    ['/prets/pour-collegue', 'DemandePourCollegueScreen'],
+    ['/prets/12', 'DemandePretDetailScreen'],
+    ['/mon-car/mon-abonnement', 'MonAbonnementScreen'],
+    ['/mon-car/7', 'CarDetailScreen'],
+    ['/mon-car/7/location', 'DemandeLocationScreen'],
+    ['/actualites', 'ActualitesScreen'],
+    ['/actualites/agenda', 'AgendaScreen'],
+    ['/actualites/annuaire', 'AnnuaireScreen'],
+    ['/actualites/greve-du-12', 'ActualiteDetailScreen'],
+    ['/sondages/3', 'SondageDetailScreen'],
+    ['/sondages/3/resultats', 'ResultatsSondageScreen'],
+    ['/textes/5', 'TexteDetailScreen'],
+    ['/adhesion/suivi/ABC12', 'SuiviAdhesionScreen'],
+    ['/adhesion/parrainage/classement', 'ClassementParrainageScreen'],
+    ['/messages/notifications', 'NotificationsScreen'],
+    ['/profil/code-pin', 'PinSetupScreen'],
+    ['/', 'onglet 0'],
+    ['/dossiers', 'onglet 1'],
+    ['/messages', 'onglet 2'],
+    ['/profil', 'onglet 3'],
+    ['/inconnu', 'introuvable'],
+    ['/prets/12/extra', 'introuvable'],
+  ])('%s → %s', (chemin, ecran) => expect(ecranDe(chemin)).toBe(ecran));
+
+  it('chaque service du catalogue et chaque action rapide mène à un écran de la table', () => {
+    for (const { route } of [...CATALOGUE_MODULES, ...ACTIONS_RAPIDES]) {
+      expect([route, ecranDe(route.split('?')[0] ?? route)]).not.toContainEqual('introuvable');
+    }
+  });
+
+  it('le module de chaque service est celui que la redirection appliquera à sa route', () => {
+    expect(CATALOGUE_MODULES).toHaveLength(18);
+    for (const { route, module } of CATALOGUE_MODULES) {
+      expect([route, moduleDuChemin(route)]).toEqual([route, module]);
+    }
+  });
+});

@@ -1,0 +1,128 @@
+import { lireModulesActifs } from '../config';
+import { fournisseur, type AppContainer } from '../providers/app-container';
+import type { Messager } from '../providers/messager';
+import { moduleDuChemin } from './module-du-chemin';
+
+/** Texte montré quand un lien mène à un service coupé par la configuration distante. */
+export const MESSAGE_SERVICE_INDISPONIBLE = "Ce service n'est pas disponible pour le moment.";
+
+/** Les quatre racines d'onglet : on y va en remplaçant la page, sans empiler. */
+const RACINES_ONGLETS: ReadonlySet<string> = new Set(['/', '/dossiers', '/messages', '/profil']);
+
+/** Ce qu'il faut du routeur pour suivre un lien (le routeur de React Router s'y conforme). */
+export type RouteurLiens = {
+  navigate(chemin: string, options?: { replace?: boolean }): unknown;
+};
+
+/**
+ * Un lien interne commence par une seule barre et ne contient aucun « :// » : ni adresse web,
+ * ni autre schéma, ni chemin « //hote » qui changerait d'origine.
+ */
+export function estLienInterne(lien: string | null | undefined): lien is string {
+  return (
+    typeof lien === 'string' &&
+    lien.startsWith('/') &&
+    !lien.startsWith('//') &&
+    !lien.includes('://')
+  );
+}
+
+/**
+ * Le messager joignable hors de tout écran. La racine y met le messager de l'application
+ * quand elle est montée ; avant, ou après son démontage, les messages sont perdus.
+ */
+export const messagerGlobalKey = fournisseur((): { courant: Messager | null } => ({
+  courant: null,
+}));
+
+/** La case d'un seul lien en attente de la prochaine connexion ; un nouveau lien remplace l'ancien. */
+export class LienNotificationEnAttente {
+  #lien: string | null = null;
+  readonly #auditeurs = new Set<() => void>();
+
+  readonly subscribe = (auditeur: () => void): (() => void) => {
+    this.#auditeurs.add(auditeur);
+    return () => this.#auditeurs.delete(auditeur);
+  };
+
+  readonly getState = (): string | null => this.#lien;
+
+  readonly deposer = (lien: string): void => {
+    this.#lien = lien;
+    this.#auditeurs.forEach((a) => a());
+  };
+
+  /** Rend le lien en attente et vide la case. */
+  readonly prendre = (): string | null => {
+    const lien = this.#lien;
+    if (lien === null) return null;
+    this.#lien = null;
+    this.#auditeurs.forEach((a) => a());
+    return lien;
+  };
+}
+
+/** Vide au démarrage, jamais gardée sur le téléphone : un lien en attente se perd à la fermeture. */
+export const lienNotificationEnAttenteProvider = fournisseur(() => new LienNotificationEnAttente());
+
+/**
+ * Ce que la racine de l'application branche pour les notifications : `core` ne connaît ni le
+ * routeur ni l'état de connexion, qui vivent au-dessus de lui.
+ */
+export type NavigationLiens = Readonly<{
+  routeur: RouteurLiens;
+  /** Vrai seulement quand le membre est connecté et déverrouillé. */
+  estConnecte: () => boolean;
+  /** Relit la liste des notifications du membre, quand un écran la montre. */
+  rafraichirNotifications: () => void;
+}>;
+
+export const navigationLiensProvider = fournisseur((): { courant: NavigationLiens | null } => ({
+  courant: null,
+}));
+
+export function brancherNavigationLiens(app: AppContainer, navigation: NavigationLiens): void {
+  navigationLiensProvider(app).courant = navigation;
+}
+
+/**
+ * Suit un lien interne : un module coupé ramène à l'accueil avec un message, une racine d'onglet
+ * remplace la page, tout autre chemin s'empile (la redirection du routeur s'y applique encore).
+ */
+export function naviguerVersLien(
+  routeur: RouteurLiens,
+  lien: string,
+  modulesActifs: ReadonlySet<string> | null | undefined,
+  messager: Messager | null = null,
+): void {
+  const module = moduleDuChemin(lien);
+  if (module !== undefined && modulesActifs && !modulesActifs.has(module)) {
+    void routeur.navigate('/', { replace: true });
+    messager?.afficher(MESSAGE_SERVICE_INDISPONIBLE, 4000);
+    return;
+  }
+  if (RACINES_ONGLETS.has(lien)) {
+    void routeur.navigate(lien, { replace: true });
+    return;
+  }
+  void routeur.navigate(lien);
+}
+
+/**
+ * Ouvre le lien d'une notification, ou le met de côté jusqu'à la prochaine connexion complète
+ * (verrouillé, déconnecté, en pleine connexion). Un lien non interne est ignoré.
+ */
+export function ouvrirLienNotification(app: AppContainer, lien: string | null | undefined): void {
+  if (!estLienInterne(lien)) return;
+  const navigation = navigationLiensProvider(app).courant;
+  if (navigation?.estConnecte()) {
+    naviguerVersLien(
+      navigation.routeur,
+      lien,
+      lireModulesActifs(app),
+      messagerGlobalKey(app).courant,
+    );
+    return;
+  }
+  lienNotificationEnAttenteProvider(app).deposer(lien);
+}
