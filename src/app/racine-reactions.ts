@@ -94,7 +94,12 @@ export function brancherRacine(app: AppContainer, routeur: Routeur): () => void 
   // Le bouton retour dépile les écrans de l'application ; au fond de la pile, il la quitte.
   const arretRetour = cycleDeVie.ecouterBoutonRetour(() => {
     if (indexHistorique() > 0) void routeur.navigate(-1);
-    else void cycleDeVie.quitter();
+    else if (auth.getState().type === 'AuthOtpEnAttente') {
+      // L'écran du code remplace souvent la connexion au fond de la pile : le retour y ramène
+      // au lieu de fermer l'application au milieu de la connexion.
+      auth.retourConnexion();
+      void routeur.navigate('/login', { replace: true });
+    } else void cycleDeVie.quitter();
   });
 
   return () => {
