@@ -30,9 +30,11 @@ export const biometrieAndroid = (): Biometrie => ({
   authentifier: async (raison) => {
     try {
       const { BiometricAuth } = await chargerGreffon();
+      // La raison devient la description de la boîte système : la répéter en sous-titre
+      // l'afficherait deux fois. Sans titre donné, Android écrirait un titre en anglais.
       await BiometricAuth.authenticate({
         reason: raison,
-        androidSubtitle: raison,
+        androidTitle: 'Mon VARNOLE',
         cancelTitle: 'Annuler',
         allowDeviceCredential: true,
         androidConfirmationRequired: true,
