@@ -1,10 +1,13 @@
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Haptics } from '@capacitor/haptics';
 import type { Vibreur } from './vibreur';
 
 export const vibreurAndroid = (): Vibreur => ({
   clic: async () => {
     try {
-      await Haptics.impact({ style: ImpactStyle.Light });
+      // Le « clic de sélection » d'Android : le greffon ne le joue qu'entre start et end.
+      await Haptics.selectionStart();
+      await Haptics.selectionChanged();
+      await Haptics.selectionEnd();
     } catch {
       // Un téléphone sans vibreur ne doit pas empêcher la saisie.
     }
