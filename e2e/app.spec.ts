@@ -83,6 +83,8 @@ test('l’avis de maintenance coiffe les pages', async ({ page, request }) => {
   await request.post('/__stand-in/config/maintenance');
   await page.goto('/');
   await expect(page.getByText(/Maintenance de nos serveurs/)).toBeVisible();
+  // Sous l'avis, la page tient dans l'écran : le bouton du bas reste entier, sans défiler.
+  await expect(page.getByRole('button', { name: 'Suivant' })).toBeInViewport({ ratio: 1 });
   await page.getByRole('button', { name: 'Passer' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText(/Maintenance de nos serveurs/)).toBeVisible();

@@ -8,7 +8,7 @@ import {
   pushServiceProvider,
 } from '@/core/push';
 import { authControllerProvider, type AuthState } from '@/features/auth';
-import { redirectionEnAttente, type Routeur } from './router-provider';
+import { redirectionDepuis, redirectionEnAttente, type Routeur } from './router-provider';
 
 /** L'enregistrement des notifications est lancé une fois par exécution, jamais relancé. */
 const pushInitialiseProvider = fournisseur(() => ({ fait: false }));
@@ -65,6 +65,20 @@ function indexHistorique(): number {
 }
 
 /**
+ * Ferme la fenêtre ou la feuille du dessus (dialogue, feuille du bas, menu) comme la touche
+ * Échap ; rend vrai quand il y en avait une ouverte.
+ */
+function fermerFenetreOuverte(): boolean {
+  const fenetres = document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)');
+  const dessus = fenetres[fenetres.length - 1];
+  if (!dessus) return false;
+  const actif = document.activeElement;
+  const cible = actif instanceof HTMLElement && dessus.contains(actif) ? actif : dessus;
+  cible.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  return true;
+}
+
+/**
  * Les réactions de la racine : messager global, état de connexion (notifications, lien en
  * attente), cycle de vie (horodatage, verrou, relecture de la configuration) et bouton retour
  * d'Android. Rend la fonction qui les retire.
@@ -91,21 +105,46 @@ export function brancherRacine(app: AppContainer, routeur: Routeur): () => void 
     void relireConfig(app);
   });
 
+  // Le chemin de chaque entrée de l'historique vue pendant l'exécution, par son rang.
+  const chemins = new Map<number, string>([[indexHistorique(), routeur.state.location.pathname]]);
+  const arretHistorique = routeur.subscribe((etat) => {
+    chemins.set(indexHistorique(), etat.location.pathname);
+  });
+
   // Le bouton retour dépile les écrans de l'application ; au fond de la pile, il la quitte.
   const arretRetour = cycleDeVie.ecouterBoutonRetour(() => {
-    if (indexHistorique() > 0) void routeur.navigate(-1);
-    else if (auth.getState().type === 'AuthOtpEnAttente') {
-      // L'écran du code remplace souvent la connexion au fond de la pile : le retour y ramène
-      // au lieu de fermer l'application au milieu de la connexion.
-      auth.retourConnexion();
-      void routeur.navigate('/login', { replace: true });
-    } else void cycleDeVie.quitter();
+    // Comme partout sur Android : une fenêtre ouverte se ferme d'abord, l'écran reste.
+    if (fermerFenetreOuverte()) return;
+    const idx = indexHistorique();
+    if (auth.getState().type === 'AuthOtpEnAttente') {
+      if (idx > 0) void routeur.navigate(-1);
+      else {
+        // L'écran du code remplace souvent la connexion au fond de la pile : le retour y ramène
+        // au lieu de fermer l'application au milieu de la connexion.
+        auth.retourConnexion();
+        void routeur.navigate('/login', { replace: true });
+      }
+      return;
+    }
+    // Une entrée d'où la redirection ramènerait aussitôt ici (la connexion sous l'accueil, une
+    // fois connecté) n'est pas un écran à revoir : le retour passe par-dessus, sinon il
+    // semblerait ne rien faire.
+    const ici = routeur.state.location.pathname;
+    let cible = idx - 1;
+    while (cible >= 0) {
+      const chemin = chemins.get(cible);
+      if (chemin === undefined || redirectionDepuis(app, chemin) !== ici) break;
+      cible -= 1;
+    }
+    if (cible >= 0) void routeur.navigate(cible - idx);
+    else void cycleDeVie.quitter();
   });
 
   return () => {
     arretAuth();
     arretCycle();
     arretRetour();
+    arretHistorique();
     if (messagerGlobalKey(app).courant === app.messager) messagerGlobalKey(app).courant = null;
   };
 }

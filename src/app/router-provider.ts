@@ -16,15 +16,20 @@ export type Routeur = ReturnType<typeof createBrowserRouter>;
  */
 export function rafraichirListeNotifications(_app: AppContainer): void {}
 
-/** Le chemin où la redirection enverrait le membre depuis l'écran affiché, ou `null`. */
-export function redirectionEnAttente(app: AppContainer, routeur: Routeur): string | null {
+/** Où la redirection enverrait le membre depuis ce chemin, à cet instant, ou `null`. */
+export function redirectionDepuis(app: AppContainer, chemin: string): string | null {
   const etat = authControllerProvider(app).getState();
   return redirection(etat, {
     onboardingTermine:
       etat.type === 'AuthEnCoursDeVerification' || HiveService.isOnboardingTermine(),
     modulesActifs: lireModulesActifs(app),
-    chemin: routeur.state.location.pathname,
+    chemin,
   });
+}
+
+/** Le chemin où la redirection enverrait le membre depuis l'écran affiché, ou `null`. */
+export function redirectionEnAttente(app: AppContainer, routeur: Routeur): string | null {
+  return redirectionDepuis(app, routeur.state.location.pathname);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { changerProfilConfig } from '../../stand-in/donnees/config';
@@ -25,10 +25,11 @@ async function telephoneDAwa(app: ConteneurTest) {
   await s.ecrire('pin_proprietaire', AWA);
 }
 
-function demarrer(app: ConteneurTest) {
-  const routeur = creerRouteur(app, (routes) =>
-    createMemoryRouter(routes, { initialEntries: ['/splash'] }),
-  );
+function demarrer(app: ConteneurTest, { historiqueDuNavigateur = false } = {}) {
+  if (historiqueDuNavigateur) window.history.replaceState(null, '', '/splash');
+  const routeur = historiqueDuNavigateur
+    ? creerRouteur(app)
+    : creerRouteur(app, (routes) => createMemoryRouter(routes, { initialEntries: ['/splash'] }));
   render(
     <AppProvider app={app}>
       <ThemeProvider theme={AppTheme.light}>
@@ -121,5 +122,48 @@ describe('la racine', () => {
     await attendreChemin('/login');
     act(() => app.plateforme.cycleDeVie.appuyerRetour());
     expect(app.plateforme.cycleDeVie.quitte).toBe(true);
+  });
+
+  it('au fond de l’historique, le bouton retour de l’écran du code ramène à la connexion', async () => {
+    const app = creerConteneurTest();
+    const { attendreChemin, auth } = demarrer(app);
+    await attendreChemin('/login');
+    await act(() => auth.connecter(AWA, 'Varnole2026!'));
+    await attendreChemin('/otp');
+
+    act(() => app.plateforme.cycleDeVie.appuyerRetour());
+    await attendreChemin('/login');
+    expect(auth.getState().type).toBe('AuthNonConnecte');
+    expect(app.plateforme.cycleDeVie.quitte).toBe(false);
+  });
+
+  it('le bouton retour ferme la feuille ouverte, puis passe par-dessus la connexion restée sous l’accueil', async () => {
+    const app = creerConteneurTest();
+    const { routeur, attendreChemin, auth } = demarrer(app, { historiqueDuNavigateur: true });
+    await attendreChemin('/login');
+    // Comme l'écran de connexion : le code s'empile sur elle, puis chaque étape la remplace.
+    await act(() => routeur.navigate('/otp'));
+    await act(() => auth.connecter(AWA, 'Varnole2026!'));
+    await act(() => auth.verifierOtp('123456'));
+    await attendreChemin('/pin-setup');
+    await act(() => auth.definirPin('5678'));
+    await attendreChemin('/');
+    const { cycleDeVie } = app.plateforme;
+    // Une feuille ouverte se ferme d'abord ; l'écran ne change pas.
+    fireEvent.click(await screen.findByRole('button', { name: 'Nouvelle demande' }));
+    expect(await screen.findByRole('heading', { name: 'Nouvelle demande' })).toBeVisible();
+    act(() => cycleDeVie.appuyerRetour());
+    await waitForElementToBeRemoved(() =>
+      screen.queryByRole('heading', { name: 'Nouvelle demande' }),
+    );
+    expect([routeur.state.location.pathname, cycleDeVie.quitte]).toEqual(['/', false]);
+
+    await act(() => routeur.navigate('/cotisations'));
+
+    act(() => cycleDeVie.appuyerRetour());
+    await attendreChemin('/');
+    act(() => cycleDeVie.appuyerRetour());
+    expect(cycleDeVie.quitte).toBe(true);
+    expect(routeur.state.location.pathname).toBe('/');
   });
 });

@@ -1,4 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
@@ -9,6 +10,12 @@ import { brancherRacine } from './racine-reactions';
 import { routerProvider } from './router-provider';
 import { prechargerPremierEcran } from './routes';
 import { AppTheme } from './theme';
+
+/**
+ * NOTE : la hauteur de l'écran descend jusqu'au conteneur de React, pour qu'une page remplisse
+ * sa place (`height: 100%`) au lieu de l'écran entier : sous un avis en haut, elle ne déborde pas.
+ */
+const HAUTEUR_PLEINE = { 'html, body, #root': { height: '100%' } } as const;
 
 /**
  * La racine de l'application : thème, titre et langue, routeur, hôte des messages, et les
@@ -30,6 +37,7 @@ export function VarnoleApp() {
   return (
     <ThemeProvider theme={AppTheme.light}>
       <CssBaseline />
+      <GlobalStyles styles={HAUTEUR_PLEINE} />
       <RouterProvider router={routeur} />
       <HoteMessages />
     </ThemeProvider>

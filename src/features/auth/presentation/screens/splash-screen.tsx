@@ -10,7 +10,8 @@ export function SplashScreen() {
     <Box
       component="main"
       sx={{
-        minHeight: '100dvh',
+        // Remplit son conteneur : sous l'avis de maintenance, le contenu reste centré à l'écran.
+        minHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -126,7 +126,9 @@ export function OnboardingScreen() {
     <Box
       component="main"
       sx={{
-        height: '100dvh',
+        // La hauteur de son conteneur, pas celle de l'écran : sous l'avis de maintenance, le
+        // bouton du bas reste visible.
+        height: '100%',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: Couleurs.marine,
