@@ -1,20 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { verifierAccessibilite } from './outils';
 
 // Clarisse N'Guessan : connue du fichier du stand-in, sans compte dans l'application.
 const MATRICULE = '412733m';
 const DESTINATION = '+225 07 •• •• •• 40';
 const CODE = '123456';
-
-async function verifierAccessibilite(page: Page) {
-  const resultat = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(
-    resultat.violations.map((v) => `${v.id} : ${v.nodes.map((n) => n.target).join(', ')}`),
-  ).toEqual([]);
-}
 
 async function ouvrirActivation(page: Page) {
   await page.goto('/');

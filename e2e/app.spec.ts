@@ -1,15 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { verifierAccessibilite } from './outils';
 
 const TITRE_PREMIERE_DIAPO = 'Votre syndicat, dans votre poche';
-
-async function verifierAccessibilite(page: Page) {
-  const resultat = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(resultat.violations).toEqual([]);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reinitialiser');

@@ -1,20 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { verifierAccessibilite } from './outils';
 
 // Awa Koné : sa connexion demande le code reçu par SMS.
 const IDENTIFIANT = 'VAR-2019-01001';
 const MOT_DE_PASSE = 'Varnole2026!';
 const CODE = '123456';
-
-async function verifierAccessibilite(page: Page) {
-  const resultat = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(
-    resultat.violations.map((v) => `${v.id} : ${v.nodes.map((n) => n.target).join(', ')}`),
-  ).toEqual([]);
-}
 
 async function ouvrirConnexion(page: Page) {
   await page.goto('/');

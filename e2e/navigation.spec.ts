@@ -1,13 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-
-async function verifierAccessibilite(page: Page) {
-  const resultat = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(resultat.violations).toEqual([]);
-}
+import { verifierAccessibilite } from './outils';
 
 /** Premier lancement, onboarding passé, connexion d'Awa avec le code de démonstration. */
 async function seConnecter(page: Page) {

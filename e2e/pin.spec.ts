@@ -1,21 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { verifierAccessibilite } from './outils';
 
 const IDENTIFIANT = 'VAR-2019-01001';
 const MOT_DE_PASSE = 'Varnole2026!';
 const CODE_SMS = '123456';
 const TROP_D_ESSAIS =
   'Trop de tentatives de code PIN incorrectes. Reconnectez-vous pour continuer.';
-
-async function verifierAccessibilite(page: Page) {
-  const resultat = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(
-    resultat.violations.map((v) => `${v.id} : ${v.nodes.map((n) => n.target).join(', ')}`),
-  ).toEqual([]);
-}
 
 async function taperPin(page: Page, pin: string) {
   for (const chiffre of pin) {

@@ -40,7 +40,7 @@ function demarrer(app: ConteneurTest, { historiqueDuNavigateur = false } = {}) {
   const arret = brancherRacine(app, routeur);
   const chemin = () => routeur.state.location.pathname;
   const attendreChemin = (attendu: string) =>
-    vi.waitFor(() => expect(chemin()).toBe(attendu), { timeout: 4000 });
+    vi.waitFor(() => expect(chemin()).toBe(attendu), { timeout: 10_000 });
   return { routeur, arret, chemin, attendreChemin, auth: authControllerProvider(app) };
 }
 

@@ -246,7 +246,7 @@ export function ActivationScreen() {
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        minHeight: '100%',
         bgcolor: Couleurs.marine,
         color: Couleurs.blanc,
         boxSizing: 'border-box',

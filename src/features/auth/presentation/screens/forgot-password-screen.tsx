@@ -270,7 +270,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <Box
-      sx={{ minHeight: '100dvh', bgcolor: Couleurs.fond, display: 'flex', flexDirection: 'column' }}
+      sx={{ minHeight: '100%', bgcolor: Couleurs.fond, display: 'flex', flexDirection: 'column' }}
     >
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: Couleurs.marine }}>
         <Toolbar>

@@ -126,7 +126,7 @@ export function LockScreen() {
     <Box
       component="main"
       sx={{
-        minHeight: '100dvh',
+        minHeight: '100%',
         bgcolor: Couleurs.marine,
         color: Couleurs.blanc,
         display: 'flex',

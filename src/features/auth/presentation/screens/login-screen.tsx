@@ -155,7 +155,7 @@ export function LoginScreen() {
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        minHeight: '100%',
         bgcolor: Couleurs.marine,
         display: 'flex',
         flexDirection: 'column',

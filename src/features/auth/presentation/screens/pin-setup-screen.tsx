@@ -171,7 +171,7 @@ export function PinSetupScreen({ modeChangement = false }: Props) {
     <Box
       component="main"
       sx={{
-        minHeight: '100dvh',
+        minHeight: '100%',
         bgcolor: Couleurs.fond,
         display: 'flex',
         flexDirection: 'column',
