@@ -1,12 +1,11 @@
-import { relireConfig } from '@/core/config';
-import { lireModulesActifs } from '@/core/config';
+import { lireModulesActifs, relireConfig } from '@/core/config/config-providers';
 import { fournisseur, type AppContainer } from '@/core/providers/app-container';
 import {
   lienNotificationEnAttenteProvider,
   messagerGlobalKey,
   naviguerVersLien,
-  pushServiceProvider,
-} from '@/core/push';
+} from '@/core/push/liens-notification';
+import { pushServiceProvider } from '@/core/push/push-service';
 import { authControllerProvider, type AuthState } from '@/features/auth';
 import { redirectionDepuis, redirectionEnAttente, type Routeur } from './router-provider';
 

@@ -1,4 +1,4 @@
-import { PREFIXES_MODULES } from '@/core/push';
+import { PREFIXES_MODULES } from '@/core/push/module-du-chemin';
 
 /** Les états de connexion, tels que la redirection les lit (seul le genre compte). */
 export type GenreEtatConnexion =

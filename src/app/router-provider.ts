@@ -1,7 +1,7 @@
 import { createBrowserRouter } from 'react-router';
-import { lireModulesActifs } from '@/core/config';
+import { lireModulesActifs } from '@/core/config/config-providers';
 import { fournisseur, type AppContainer } from '@/core/providers/app-container';
-import { brancherNavigationLiens } from '@/core/push';
+import { brancherNavigationLiens } from '@/core/push/liens-notification';
 import { HiveService } from '@/core/storage/hive-service';
 import { authControllerProvider } from '@/features/auth';
 import { redirection } from './redirection';

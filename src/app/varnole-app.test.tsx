@@ -3,9 +3,12 @@ import { act, fireEvent, render, screen, waitForElementToBeRemoved } from '@test
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { changerProfilConfig } from '../../stand-in/donnees/config';
-import { lireModulesActifs } from '@/core/config';
+import { lireModulesActifs } from '@/core/config/config-providers';
 import { AppProvider } from '@/core/providers/app-context';
-import { lienNotificationEnAttenteProvider, ouvrirLienNotification } from '@/core/push';
+import {
+  lienNotificationEnAttenteProvider,
+  ouvrirLienNotification,
+} from '@/core/push/liens-notification';
 import { HiveService } from '@/core/storage/hive-service';
 import { authControllerProvider } from '@/features/auth';
 import { standIn } from '@/test/serveur';

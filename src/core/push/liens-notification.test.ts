@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { changerProfilConfig } from '../../../stand-in/donnees/config';
 import { standIn } from '@/test/serveur';
 import { creerConteneurTest } from '@/test/rendre-ecran';
-import { configProvider } from '../config';
+import { configProvider } from '../config/config-providers';
 import {
   brancherNavigationLiens,
   estLienInterne,

@@ -1,4 +1,4 @@
-import { lireModulesActifs } from '../config';
+import { lireModulesActifs } from '../config/config-providers';
 import { fournisseur, type AppContainer } from '../providers/app-container';
 import type { Messager } from '../providers/messager';
 import { moduleDuChemin } from './module-du-chemin';

@@ -1,4 +1,0 @@
-export * from './config-distante';
-export * from './config-repository';
-export * from './config-providers';
-export * from './comparer-versions';
