@@ -28,6 +28,11 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    // Les écrans se chargent à la demande : sans ce parcours de tout le code au démarrage, Vite
+    // découvre leurs dépendances en cours de route et le premier chargement échoue (504).
+    optimizeDeps: {
+      entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'],
+    },
     build: {
       outDir: process.env.VARNOLE_OUT_DIR ?? 'dist',
       emptyOutDir: true,
