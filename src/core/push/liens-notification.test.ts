@@ -19,6 +19,12 @@ describe('estLienInterne', () => {
     ['/', true],
     ['/textes/5?x=1', true],
     ['//evil.example/prets', false],
+    // Lus comme « //evil.example » par le navigateur : le routeur y irait par location.assign.
+    ['/\\evil.example', false],
+    ['/\\/evil.example', false],
+    ['/\t/evil.example', false],
+    ['/\n/evil.example', false],
+    ['/%5Cevil.example', true],
     ['/redirect?to=https://evil.example', false],
     ['https://varnole.ci/prets', false],
     ['javascript:alert(1)', false],

@@ -14,17 +14,25 @@ export type RouteurLiens = {
   navigate(chemin: string, options?: { replace?: boolean }): unknown;
 };
 
+/** Origine fictive qui sert seulement à vérifier qu'un lien la garde. */
+const ORIGINE_TEMOIN = 'https://mon-varnole.invalid';
+
 /**
  * Un lien interne commence par une seule barre et ne contient aucun « :// » : ni adresse web,
  * ni autre schéma, ni chemin « //hote » qui changerait d'origine.
+ * WARNING : le navigateur lit « \ » comme « / » et efface tabulations et retours à la ligne :
+ * « /\hote » ou « /<tab>/hote » mènent à un autre hôte, et le routeur, quand l'historique
+ * refuse une autre origine, se rabat sur `location.assign`. Le lien doit donc aussi garder
+ * l'origine une fois lu comme une URL.
  */
 export function estLienInterne(lien: string | null | undefined): lien is string {
-  return (
-    typeof lien === 'string' &&
-    lien.startsWith('/') &&
-    !lien.startsWith('//') &&
-    !lien.includes('://')
-  );
+  if (typeof lien !== 'string' || !lien.startsWith('/')) return false;
+  if (lien.startsWith('//') || lien.includes('://')) return false;
+  try {
+    return new URL(lien, ORIGINE_TEMOIN).origin === ORIGINE_TEMOIN;
+  } catch {
+    return false;
+  }
 }
 
 /**
