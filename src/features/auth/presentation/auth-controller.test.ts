@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { creerAppContainer } from '@/core/providers/app-container';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
@@ -498,6 +498,32 @@ describe('AuthController : compteur des codes PIN faux', () => {
     await second.c.deverrouiller('0000');
     expect(second.c.getState()).toMatchObject({ message: 'Code PIN incorrect.' });
     await second.c.deverrouiller('0000');
+    expect(resume(second.c.getState())).toEqual({ type: 'AuthNonConnecte', message: TROP });
+    expect(second.magasin.size).toBe(0);
+  });
+
+  it('un rechargement pendant la sortie du cinquième essai ne rend pas cinq essais', async () => {
+    let liberer: () => void = () => undefined;
+    const attente = new Promise<void>((r) => (liberer = r));
+    serveur.use(
+      http.post(`${BASE_API}/auth/logout`, async () => {
+        await attente;
+        return HttpResponse.json({ data: null });
+      }),
+    );
+    const premier = await demarrer(AWA_AVEC_PIN);
+    for (let i = 0; i < 4; i++) await premier.c.deverrouiller('0000');
+    const sortie = premier.c.deverrouiller('0000');
+    // La déconnexion attend le serveur : l'application est rouverte à ce moment-là.
+    await vi.waitFor(() => expect(premier.magasin.get('echecs_pin')).toBe('5'));
+    const app = {
+      ...creerAppContainer(premier.app.plateforme),
+      plateforme: premier.app.plateforme,
+    };
+    const reouverte = demarrer({}, app);
+    liberer();
+    const second = await reouverte;
+    await sortie;
     expect(resume(second.c.getState())).toEqual({ type: 'AuthNonConnecte', message: TROP });
     expect(second.magasin.size).toBe(0);
   });

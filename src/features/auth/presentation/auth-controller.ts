@@ -79,6 +79,10 @@ export class AuthController {
         this.#emettreSiVerification(AuthNonConnecte());
         return;
       }
+      if (await this.#essaisEpuises()) {
+        await this.#sortir(true, MESSAGE_TROP_D_ESSAIS_PIN);
+        return;
+      }
       const membre = await this.#depot.recupererProfil();
       // Le code PIN d'un autre membre est supprimé et ne verrouille pas cette session.
       const sonPin = await this.#depot.aUnPinPour(membre.numeroAdherent);
@@ -186,6 +190,11 @@ export class AuthController {
 
   async deverrouiller(pin: string): Promise<void> {
     if (this.#etat.type !== 'AuthVerrouille') return;
+    // Un autre onglet a pu épuiser les essais : aucun code n'est plus comparé.
+    if (await this.#essaisEpuises()) {
+      await this.#sortir(true, MESSAGE_TROP_D_ESSAIS_PIN);
+      return;
+    }
     if (await this.#depot.verifierPin(pin)) {
       await this.#depot.effacerEchecsPin();
       const courant = this.#etat;
@@ -216,14 +225,19 @@ export class AuthController {
   async #compterEchecPin(): Promise<boolean> {
     await this.#remiseAZeroEchecs;
     const echecs = (await this.#depot.lireEchecsPin()) + 1;
-    if (echecs < ESSAIS_PIN_MAX) {
-      await this.#depot.enregistrerEchecsPin(echecs);
-      return false;
-    }
+    // WARNING : le compte est écrit avant toute sortie, le cinquième compris. Pendant la
+    // déconnexion (qui attend le serveur), un rechargement retrouverait sinon le jeton et le
+    // code PIN avec un compteur à zéro, donc cinq nouveaux essais.
+    await this.#depot.enregistrerEchecsPin(echecs);
+    if (echecs < ESSAIS_PIN_MAX) return false;
     // L'effacement complet emporte aussi le compteur : il repart de zéro.
-    await this.#depot.effacerEchecsPin();
     await this.#sortir(true, MESSAGE_TROP_D_ESSAIS_PIN);
     return true;
+  }
+
+  /** Vrai quand les essais sont épuisés mais que la sortie n'a pas abouti (appli fermée). */
+  async #essaisEpuises(): Promise<boolean> {
+    return (await this.#depot.lireEchecsPin()) >= ESSAIS_PIN_MAX;
   }
 
   /** Immédiat : l'écran verrouillé a déjà fait la vérification biométrique de la plateforme. */
