@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState } from 'react';
-import { Navigate, Outlet, useLocation, useMatches } from 'react-router';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Navigate, Outlet, useLocation, useMatches, useNavigate } from 'react-router';
 import { useModulesActifs } from '@/core/config/config-providers';
 import { HiveService } from '@/core/storage/hive-service';
 import { BandeauxHaut } from '@/core/widgets/bandeaux-haut';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
-import { useAuthState } from '@/features/auth';
+import { ETAT_DEPUIS_CONNEXION, useAuthState } from '@/features/auth';
 // eslint-disable-next-line no-restricted-imports -- l'écran de démarrage est dans le socle
 import { SplashScreen } from '@/features/auth/presentation/screens/splash-screen';
 import { redirection } from './redirection';
@@ -29,6 +29,22 @@ function ongletDeLaRoute(matches: ReturnType<typeof useMatches>): number | undef
     if (typeof handle?.onglet === 'number') return handle.onglet;
   }
   return undefined;
+}
+
+/**
+ * WARNING : le code demandé à la connexion s'empile sur l'écran de connexion au lieu de le
+ * remplacer ; sinon le geste « retour » du téléphone quitterait l'application au lieu d'y
+ * revenir. La garde évite un second écran du code quand l'effet est rejoué.
+ */
+function VersLeCode() {
+  const navigate = useNavigate();
+  const fait = useRef(false);
+  useEffect(() => {
+    if (fait.current) return;
+    fait.current = true;
+    void navigate('/otp', { state: ETAT_DEPUIS_CONNEXION });
+  }, [navigate]);
+  return null;
 }
 
 /**
@@ -80,7 +96,11 @@ export function RacineLayout() {
       )}
       {cible !== null ? (
         <>
-          <Navigate to={cible} replace />
+          {pathname === '/login' && cible === '/otp' ? (
+            <VersLeCode />
+          ) : (
+            <Navigate to={cible} replace />
+          )}
           {/* Jamais l'écran quitté : l'attente du suivant, sur le fond qui sera le sien. */}
           {!cadreMonte &&
             (FOND_MARINE.has(cible) ? (

@@ -140,6 +140,19 @@ describe('la racine', () => {
     expect(app.plateforme.cycleDeVie.quitte).toBe(false);
   });
 
+  it('le code demandé s’empile sur la connexion : le retour du navigateur y revient', async () => {
+    const app = creerConteneurTest();
+    const { routeur, attendreChemin, auth } = demarrer(app, { historiqueDuNavigateur: true });
+    await attendreChemin('/login');
+    await act(() => auth.connecter(AWA, 'Varnole2026!'));
+    await attendreChemin('/otp');
+    expect(routeur.state.historyAction).toBe('PUSH');
+
+    await act(() => routeur.navigate(-1));
+    await attendreChemin('/login');
+    expect(auth.getState().type).toBe('AuthNonConnecte');
+  });
+
   it('le bouton retour ferme la feuille ouverte, puis passe par-dessus la connexion restée sous l’accueil', async () => {
     const app = creerConteneurTest();
     const { routeur, attendreChemin, auth } = demarrer(app, { historiqueDuNavigateur: true });

@@ -22,3 +22,4 @@ export {
   useAuthController,
   useAuthState,
 } from './presentation/auth-controller';
+export { ETAT_DEPUIS_CONNEXION } from './presentation/widgets/login-navigation';

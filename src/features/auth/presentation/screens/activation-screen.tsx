@@ -240,7 +240,10 @@ export function ActivationScreen() {
     else void naviguer(-1);
   };
 
-  const destinationAffichee = destination !== '' ? destination : (identite?.destinationOtp ?? '');
+  // Espaces insécables : le numéro masqué ne se coupe pas en fin de ligne.
+  const destinationAffichee = (
+    destination !== '' ? destination : (identite?.destinationOtp ?? '')
+  ).replace(/ /g, '\u00A0');
   const { titre, explication } = ETAPES[etape];
 
   return (

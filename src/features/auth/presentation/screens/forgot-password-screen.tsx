@@ -87,6 +87,8 @@ function EtapeIdentifiant({
             autoComplete="username"
             error={fieldState.error !== undefined}
             helperText={fieldState.error?.message}
+            // Posé dans le champ vide, ce long libellé serait coupé sur un petit écran.
+            slotProps={{ inputLabel: { shrink: true } }}
             sx={FOND_BLANC}
           />
         )}

@@ -42,6 +42,24 @@ describe('OtpScreen', () => {
     expect(screen.getByRole('button', { name: 'Valider' })).toBeEnabled();
   });
 
+  it('un code collé avec des espaces garde ses six chiffres', async () => {
+    const { app } = await enAttenteDuCode();
+    const { utilisateur } = rendreConnexion(['/login', '/otp'], app);
+    await utilisateur.click(champCode());
+    await utilisateur.paste('12 34 56');
+    expect(champCode()).toHaveValue('123456');
+  });
+
+  it('ouvert sans connexion en attente (rechargement), il revient à la connexion', async () => {
+    const app = creerConteneurTest();
+    await controleurPret(app);
+    const { routeur } = rendreConnexion(['/otp'], app);
+    expect(
+      await screen.findByRole('heading', { name: 'Bienvenue dans MonVARNOLE' }),
+    ).toBeInTheDocument();
+    expect(routeur.state.location.pathname).toBe('/login');
+  });
+
   it('sans numéro masqué, la phrase nomme l’identifiant ; sans e-mail masqué, pas de bouton e-mail', async () => {
     serveur.use(
       http.post(`${BASE_API}/auth/login`, () =>

@@ -56,6 +56,19 @@ export function OtpScreen() {
     retourGeste.proceed();
   }, [retourGeste, controleur]);
 
+  // Ouvert sans connexion en attente (rechargement, « suivant » du navigateur), l'écran
+  // n'aurait ni destination ni code à vérifier : on revient à la connexion, une seule fois.
+  const sansAttenteVue = useRef(false);
+  useEffect(() => {
+    if (sansAttenteVue.current) return;
+    if (controleur.getState().type === 'AuthNonConnecte') {
+      sansAttenteVue.current = true;
+      retourConnexion();
+    }
+    // Au premier affichage seulement : ensuite la flèche et le geste s'en chargent.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     if (etat.type === 'AuthConnecte') void navigate('/', { replace: true });
     else if (etat.type === 'AuthPinRequis') void navigate('/pin-setup', { replace: true });
@@ -195,7 +208,8 @@ export function OtpScreen() {
                 'aria-label': 'Code de vérification',
                 inputMode: 'numeric',
                 pattern: '[0-9]*',
-                maxLength: LONGUEUR_CODE,
+                // Pas de maxLength : le navigateur couperait un collage « 12 34 56 » avant le
+                // tri des chiffres ; nettoyerCode borne déjà la saisie à six chiffres.
                 enterKeyHint: 'done',
                 style: {
                   textAlign: 'center',
