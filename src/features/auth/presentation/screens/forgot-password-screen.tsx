@@ -1,13 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -21,6 +17,7 @@ import { authRepositoryProvider, useAuthController } from '../..';
 import {
   BoutonPrincipal,
   ChampMajuscules,
+  EcranClair,
   LigneErreur,
   useEstMonte,
 } from '../widgets/login-commun';
@@ -271,57 +268,30 @@ export function ForgotPasswordScreen() {
     });
 
   return (
-    <Box
-      sx={{ minHeight: '100%', bgcolor: Couleurs.fond, display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Couleurs.marine }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={fermer}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ ml: '8px', fontWeight: 600, fontSize: 18 }}>
-            Mot de passe oublié
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          width: '100%',
-          maxWidth: 480,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          p: '24px 20px calc(24px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '24px',
-        }}
-      >
-        {etape === 'identifiant' && (
-          <EtapeIdentifiant
-            occupe={occupe}
-            erreur={erreur}
-            onEnvoyer={(saisi) => {
-              identifiant.current = saisi;
-              void envoyerCode();
-            }}
-          />
-        )}
-        {etape === 'nouveauMotDePasse' && (
-          <EtapeNouveauMotDePasse
-            occupe={occupe}
-            erreur={erreur}
-            onReinitialiser={(saisie) => void reinitialiser(saisie)}
-            onRenvoyer={() => void envoyerCode()}
-          />
-        )}
-        {etape === 'termine' && <EtapeTermine onRetour={fermer} />}
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <BoutonSupport />
-        </Box>
+    <EcranClair titre="Mot de passe oublié" onRetour={fermer} sxContenu={{ gap: '24px' }}>
+      {etape === 'identifiant' && (
+        <EtapeIdentifiant
+          occupe={occupe}
+          erreur={erreur}
+          onEnvoyer={(saisi) => {
+            identifiant.current = saisi;
+            void envoyerCode();
+          }}
+        />
+      )}
+      {etape === 'nouveauMotDePasse' && (
+        <EtapeNouveauMotDePasse
+          occupe={occupe}
+          erreur={erreur}
+          onReinitialiser={(saisie) => void reinitialiser(saisie)}
+          onRenvoyer={() => void envoyerCode()}
+        />
+      )}
+      {etape === 'termine' && <EtapeTermine onRetour={fermer} />}
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <BoutonSupport />
       </Box>
-    </Box>
+    </EcranClair>
   );
 }
 

@@ -1,12 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { NavigationType, useBlocker, useNavigate } from 'react-router';
@@ -14,7 +10,7 @@ import { ErrorMapper } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { useAuthController, useAuthState } from '../..';
-import { BoutonPrincipal, LigneErreur, useEstMonte } from '../widgets/login-commun';
+import { BoutonPrincipal, EcranClair, LigneErreur, useEstMonte } from '../widgets/login-commun';
 import { useRetourConnexion } from '../widgets/login-navigation';
 
 const LONGUEUR_CODE = 6;
@@ -133,128 +129,102 @@ export function OtpScreen() {
   };
 
   return (
-    <Box
-      sx={{ minHeight: '100%', bgcolor: Couleurs.fond, display: 'flex', flexDirection: 'column' }}
+    <EcranClair
+      titre="Vérification"
+      onRetour={retour}
+      sxContenu={{ alignItems: 'center', textAlign: 'center' }}
     >
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Couleurs.marine }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={retour}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ ml: '8px', fontWeight: 600, fontSize: 18 }}>
-            Vérification
-          </Typography>
-        </Toolbar>
-      </AppBar>
       <Box
-        component="main"
+        aria-hidden
         sx={{
-          flex: 1,
-          width: '100%',
-          maxWidth: 480,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          p: '24px 20px calc(24px + env(safe-area-inset-bottom, 0px))',
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          bgcolor: Couleurs.bleuClair,
+          color: Couleurs.bleuLien,
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
-          textAlign: 'center',
+          justifyContent: 'center',
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 72,
-            height: 72,
-            borderRadius: '50%',
-            bgcolor: Couleurs.bleuClair,
-            color: Couleurs.bleuLien,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <SmsOutlined sx={{ fontSize: 34 }} />
-        </Box>
-        <Typography
-          component="h2"
-          sx={{ mt: '16px', fontWeight: 700, fontSize: 22, color: Couleurs.marine }}
-        >
-          Code de vérification
-        </Typography>
-        <Typography
-          sx={{ mt: '8px', fontSize: 14, color: Couleurs.gris, overflowWrap: 'anywhere' }}
-        >
-          {phrase}
-        </Typography>
+        <SmsOutlined sx={{ fontSize: 34 }} />
+      </Box>
+      <Typography
+        component="h2"
+        sx={{ mt: '16px', fontWeight: 700, fontSize: 22, color: Couleurs.marine }}
+      >
+        Code de vérification
+      </Typography>
+      <Typography sx={{ mt: '8px', fontSize: 14, color: Couleurs.gris, overflowWrap: 'anywhere' }}>
+        {phrase}
+      </Typography>
 
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void verifier();
-          }}
-          sx={{ mt: '24px', width: '100%', display: 'flex', flexDirection: 'column', gap: '12px' }}
-        >
-          <TextField
-            value={code}
-            onChange={(e) => setCode(nettoyerCode(e.target.value))}
-            fullWidth
-            autoComplete="one-time-code"
-            error={erreur !== null}
-            slotProps={{
-              htmlInput: {
-                'aria-label': 'Code de vérification',
-                inputMode: 'numeric',
-                pattern: '[0-9]*',
-                // Pas de maxLength : le navigateur couperait un collage « 12 34 56 » avant le
-                // tri des chiffres ; nettoyerCode borne déjà la saisie à six chiffres.
-                enterKeyHint: 'done',
-                style: {
-                  textAlign: 'center',
-                  fontSize: 26,
-                  fontWeight: 700,
-                  letterSpacing: '0.5em',
-                  // L'espacement ajouté après le dernier chiffre décentrerait le code.
-                  textIndent: '0.5em',
-                },
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void verifier();
+        }}
+        sx={{ mt: '24px', width: '100%', display: 'flex', flexDirection: 'column', gap: '12px' }}
+      >
+        <TextField
+          value={code}
+          onChange={(e) => setCode(nettoyerCode(e.target.value))}
+          fullWidth
+          autoComplete="one-time-code"
+          error={erreur !== null}
+          slotProps={{
+            htmlInput: {
+              'aria-label': 'Code de vérification',
+              inputMode: 'numeric',
+              pattern: '[0-9]*',
+              // Pas de maxLength : le navigateur couperait un collage « 12 34 56 » avant le
+              // tri des chiffres ; nettoyerCode borne déjà la saisie à six chiffres.
+              enterKeyHint: 'done',
+              style: {
+                textAlign: 'center',
+                fontSize: 26,
+                fontWeight: 700,
+                letterSpacing: '0.5em',
+                // L'espacement ajouté après le dernier chiffre décentrerait le code.
+                textIndent: '0.5em',
               },
-            }}
-            sx={{ '& .MuiOutlinedInput-root': { bgcolor: Couleurs.blanc } }}
-          />
-          {erreur !== null && <LigneErreur icone={false}>{erreur}</LigneErreur>}
-          {erreurEmail !== null && <LigneErreur icone={false}>{erreurEmail}</LigneErreur>}
-          <BoutonPrincipal type="submit" occupe={verification}>
-            Valider
-          </BoutonPrincipal>
-        </Box>
+            },
+          }}
+          sx={{ '& .MuiOutlinedInput-root': { bgcolor: Couleurs.blanc } }}
+        />
+        {erreur !== null && <LigneErreur icone={false}>{erreur}</LigneErreur>}
+        {erreurEmail !== null && <LigneErreur icone={false}>{erreurEmail}</LigneErreur>}
+        <BoutonPrincipal type="submit" occupe={verification}>
+          Valider
+        </BoutonPrincipal>
+      </Box>
+      <Button
+        variant="text"
+        onClick={renvoyerParSms}
+        sx={{ mt: '12px', textTransform: 'none', fontWeight: 600, color: Couleurs.bleuLien }}
+      >
+        Renvoyer le code par SMS
+      </Button>
+      {enAttente?.emailMasque && (
         <Button
           variant="text"
-          onClick={renvoyerParSms}
-          sx={{ mt: '12px', textTransform: 'none', fontWeight: 600, color: Couleurs.bleuLien }}
+          onClick={() => void envoyerParEmail()}
+          disabled={envoiEmail}
+          sx={{ mt: '4px', textTransform: 'none', fontWeight: 600, color: Couleurs.bleuLien }}
         >
-          Renvoyer le code par SMS
+          {/* L'icône suit le texte : sur deux lignes, elle reste collée à « Recevoir ». */}
+          <Box component="span" sx={{ display: 'block', textAlign: 'center' }}>
+            <EmailOutlined
+              aria-hidden
+              sx={{ fontSize: 20, verticalAlign: 'text-bottom', mr: '6px' }}
+            />
+            {`Recevoir le code par e-mail (${enAttente.emailMasque})`}
+          </Box>
         </Button>
-        {enAttente?.emailMasque && (
-          <Button
-            variant="text"
-            onClick={() => void envoyerParEmail()}
-            disabled={envoiEmail}
-            sx={{ mt: '4px', textTransform: 'none', fontWeight: 600, color: Couleurs.bleuLien }}
-          >
-            {/* L'icône suit le texte : sur deux lignes, elle reste collée à « Recevoir ». */}
-            <Box component="span" sx={{ display: 'block', textAlign: 'center' }}>
-              <EmailOutlined
-                aria-hidden
-                sx={{ fontSize: 20, verticalAlign: 'text-bottom', mr: '6px' }}
-              />
-              {`Recevoir le code par e-mail (${enAttente.emailMasque})`}
-            </Box>
-          </Button>
-        )}
-      </Box>
-    </Box>
+      )}
+    </EcranClair>
   );
 }
 
