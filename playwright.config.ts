@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { cheminChromium } from './scripts/chromium-path';
+import { cheminChromium, OPTIONS_CHROMIUM } from './scripts/chromium-path';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const dossier = process.env.VARNOLE_OUT_DIR ?? 'dist';
@@ -23,13 +23,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: cheminChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: OPTIONS_CHROMIUM,
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

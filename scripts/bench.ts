@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { build } from 'vite';
-import { cheminChromium } from './chromium-path';
+import { cheminChromium, OPTIONS_CHROMIUM } from './chromium-path';
 
 const CHARGEMENTS = Math.max(10, Number(process.env.BENCH_CHARGEMENTS ?? 12));
 const PORT_APP = Number(process.env.BENCH_PORT ?? 4290);
@@ -143,13 +143,7 @@ async function principal(): Promise<void> {
   const serveur = await servir(PORT_APP, DOSSIER_APP);
   const navigateur = await chromium.launch({
     executablePath: cheminChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: OPTIONS_CHROMIUM,
   });
   try {
     const app = await serie(navigateur, `http://127.0.0.1:${PORT_APP}/`, DOSSIER_APP);

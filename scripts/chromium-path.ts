@@ -18,3 +18,12 @@ export function cheminChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** Options de lancement : sans elles, Chromium tente des connexions que ce réseau refuse. */
+export const OPTIONS_CHROMIUM = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
