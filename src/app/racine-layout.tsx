@@ -5,9 +5,7 @@ import { useModulesActifs } from '@/core/config/config-providers';
 import { HiveService } from '@/core/storage/hive-service';
 import { BandeauxHaut } from '@/core/widgets/bandeaux-haut';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
-import { ETAT_DEPUIS_CONNEXION, useAuthState } from '@/features/auth';
-// eslint-disable-next-line no-restricted-imports -- l'écran de démarrage est dans le socle
-import { SplashScreen } from '@/features/auth/presentation/screens/splash-screen';
+import { ETAT_DEPUIS_CONNEXION, SplashScreen, useAuthState } from '@/features/auth';
 import { redirection } from './redirection';
 import type { HandleRoute } from './chemins-app';
 

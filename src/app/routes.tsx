@@ -7,8 +7,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { estObjet, type Json } from '@/core/utils/json';
-// eslint-disable-next-line no-restricted-imports -- l'écran de démarrage est dans le socle
-import { SplashScreen } from '@/features/auth/presentation/screens/splash-screen';
+import { SplashScreen } from '@/features/auth';
 import { ErreurRoutePage } from './erreur-route';
 import type * as ModulePages from './pages';
 import { RACINES_ONGLETS, type HandleRoute } from './chemins-app';

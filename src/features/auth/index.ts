@@ -23,3 +23,4 @@ export {
   useAuthState,
 } from './presentation/auth-controller';
 export { ETAT_DEPUIS_CONNEXION } from './presentation/widgets/login-navigation';
+export { SplashScreen } from './presentation/screens/splash-screen';
