@@ -3,6 +3,8 @@
  * NOTE : jamais `new Date('yyyy-MM-dd')` (lu en UTC) ni `toISOString()` (décale le jour).
  */
 
+import { ErreurLecture } from './json';
+
 const DATE_SEULE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_HEURE =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -53,4 +55,20 @@ export function versDateApi(d: Date): string {
 /** L'heure locale au format « HH:mm » attendu par le serveur. */
 export function versHeureApi(d: Date): string {
   return `${deux(d.getHours())}:${deux(d.getMinutes())}`;
+}
+
+/**
+ * Date stricte : le texte doit se lire en ISO 8601 (voir `lireDateIso`), sinon la lecture de
+ * l'enregistrement échoue. `cle` nomme le champ dans le message d'erreur.
+ */
+export function lireDateIsoStricte(v: unknown, cle: string): Date {
+  const d = lireDateIso(v);
+  if (d === null) throw new ErreurLecture(`Champ « ${cle} » manquant ou invalide.`);
+  return d;
+}
+
+/** Date facultative stricte : absente ou null donnent null ; un texte illisible fait échouer. */
+export function lireDateIsoStricteOuNull(v: unknown, cle: string): Date | null {
+  if (v === undefined || v === null) return null;
+  return lireDateIsoStricte(v, cle);
 }

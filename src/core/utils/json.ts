@@ -75,3 +75,75 @@ export function liste<T>(v: unknown, lire: (element: unknown) => T): T[] {
 export function donnees(reponse: unknown): unknown {
   return estObjet(reponse) ? reponse['data'] : undefined;
 }
+
+// Lecteurs stricts : un champ obligatoire absent, null ou d'une autre sorte JSON fait échouer
+// toute la lecture (un nombre envoyé en texte aussi), pour qu'aucune liste ne revienne tronquée
+// ni aucun enregistrement à moitié rempli.
+
+const invalide = (cle: string): ErreurLecture =>
+  new ErreurLecture(`Champ « ${cle} » manquant ou invalide.`);
+
+/** Texte obligatoire au sens strict : seule une chaîne JSON convient (pas un nombre). */
+export function texteStrict(o: Json, cle: string): string {
+  const v = o[cle];
+  if (typeof v !== 'string') throw invalide(cle);
+  return v;
+}
+
+/** Texte facultatif strict : absent ou null donnent null ; une autre sorte fait échouer. */
+export function texteStrictOuNull(o: Json, cle: string): string | null {
+  const v = o[cle];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw invalide(cle);
+  return v;
+}
+
+/** Nombre obligatoire : seul un nombre JSON fini convient (pas un texte de chiffres). */
+export function nombreStrict(o: Json, cle: string): number {
+  const v = o[cle];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw invalide(cle);
+  return v;
+}
+
+/** Nombre facultatif strict : absent ou null donnent null ; une autre sorte fait échouer. */
+export function nombreStrictOuNull(o: Json, cle: string): number | null {
+  const v = o[cle];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw invalide(cle);
+  return v;
+}
+
+/** Entier obligatoire : un nombre JSON tronqué vers zéro (15000.7 donne 15000). */
+export function entierStrict(o: Json, cle: string): number {
+  // « + 0 » : Math.trunc(-0.5) vaut -0, qu'on ne veut jamais afficher.
+  return Math.trunc(nombreStrict(o, cle)) + 0;
+}
+
+/** Entier facultatif strict, tronqué vers zéro. */
+export function entierStrictOuNull(o: Json, cle: string): number | null {
+  const n = nombreStrictOuNull(o, cle);
+  return n === null ? null : Math.trunc(n) + 0;
+}
+
+/** Booléen obligatoire : seul un booléen JSON convient. */
+export function booleenStrict(o: Json, cle: string): boolean {
+  const v = o[cle];
+  if (typeof v !== 'boolean') throw invalide(cle);
+  return v;
+}
+
+/** Objet obligatoire. */
+export function objetStrict(o: Json, cle: string): Json {
+  const v = o[cle];
+  if (!estObjet(v)) throw invalide(cle);
+  return v;
+}
+
+/**
+ * Liste obligatoire d'enregistrements : une valeur qui n'est pas une liste, ou un élément qui
+ * n'est pas un objet, fait échouer toute la liste (aucun élément n'est écarté en silence).
+ */
+export function listeStricte<T>(v: unknown, lire: (element: Json) => T, quoi = 'la liste'): T[] {
+  if (!Array.isArray(v)) throw new ErreurLecture(`Format inattendu pour ${quoi}.`);
+  return v.map((e) => lire(objet(e, 'un élément de la liste')));
+}
