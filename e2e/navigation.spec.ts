@@ -1,22 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { verifierAccessibilite } from './outils';
-
-/** Premier lancement, onboarding passé, connexion d'Awa avec le code de démonstration. */
-async function seConnecter(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Passer' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel("N° d'adhérent ou matricule FP").fill('VAR-2019-01001');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('Varnole2026!');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/otp$/);
-  await page.getByLabel('Code de vérification').fill('123456');
-  await page.getByRole('button', { name: 'Valider' }).click();
-  await expect(page).toHaveURL(/\/pin-setup$/);
-  await page.getByRole('button', { name: 'Passer cette étape' }).click();
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
-}
+import { barreOnglets, seConnecter, verifierAccessibilite } from './outils';
 
 /** Une navigation interne, comme le ferait un lien de notification. */
 async function naviguerDansLApplication(page: Page, chemin: string) {
@@ -27,7 +10,7 @@ async function naviguerDansLApplication(page: Page, chemin: string) {
   }, chemin);
 }
 
-const barre = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
+const barre = barreOnglets;
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reinitialiser');

@@ -18,6 +18,7 @@ import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { Couleurs } from '@/core/widgets/couleurs';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { ACTIONS_RAPIDES } from './modules';
 import { AccueilAVenir, DossiersAVenir, MessagesAVenir, ProfilAVenir } from './onglets';
 import type { RacineOnglet } from './chemins-app';
@@ -101,6 +102,7 @@ function ActionRapideSheet({
   fermer,
 }: Readonly<{ ouverte: boolean; fermer: () => void }>) {
   const naviguer = useNavigate();
+  useFermetureParRetour(ouverte, fermer);
   return (
     <Drawer
       anchor="bottom"

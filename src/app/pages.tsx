@@ -1,55 +1,26 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import HourglassEmptyOutlined from '@mui/icons-material/HourglassEmptyOutlined';
 import SearchOffOutlined from '@mui/icons-material/SearchOffOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
-import { useNavigate } from 'react-router';
+import { BarrePage, useRetour } from '@/core/widgets/barre-page';
 import { Couleurs } from '@/core/widgets/couleurs';
-
-/** Revient à l'écran d'avant ; ouvert sans historique (lien, rechargement), va à l'accueil. */
-export function useRetour(): () => void {
-  const naviguer = useNavigate();
-  return () => {
-    const etat: unknown = window.history.state;
-    const idx =
-      etat !== null && typeof etat === 'object' && 'idx' in etat && typeof etat.idx === 'number'
-        ? etat.idx
-        : 0;
-    if (idx > 0) void naviguer(-1);
-    else void naviguer('/', { replace: true });
-  };
-}
 
 type PageAvisProps = Readonly<{
   titre: string;
   icone: ComponentType<SvgIconProps>;
   message: string;
-  /** Titre de la barre du haut ; sans lui, le titre de l'avis. */
-  titreBarre?: string | undefined;
 }>;
 
 /** Une page simple : barre avec retour, une icône, un titre, un texte et « Retour ». */
-function PageAvis({ titre, icone: Icone, message, titreBarre }: PageAvisProps) {
+function PageAvis({ titre, icone: Icone, message }: PageAvisProps) {
   const retour = useRetour();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={retour}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="span" sx={{ ml: 1, fontSize: 20, fontWeight: 600 }}>
-            {titreBarre ?? titre}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarrePage titre={titre} />
       <Box
         component="main"
         sx={{
@@ -64,7 +35,8 @@ function PageAvis({ titre, icone: Icone, message, titreBarre }: PageAvisProps) {
         }}
       >
         <Icone aria-hidden sx={{ fontSize: 48, color: Couleurs.bleuLien }} />
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: Couleurs.marine }}>
+        {/* Le titre de la page est dans la barre : ici, il n'est pas répété en titre. */}
+        <Typography sx={{ fontSize: 18, fontWeight: 700, color: Couleurs.marine }}>
           {titre}
         </Typography>
         <Typography sx={{ fontSize: 14, color: Couleurs.texte, maxWidth: 360 }}>

@@ -6,6 +6,7 @@ import {
   naviguerVersLien,
 } from '@/core/push/liens-notification';
 import { pushServiceProvider } from '@/core/push/push-service';
+import { registreFenetresProvider } from '@/core/widgets/fenetres-ouvertes';
 import { authControllerProvider, type AuthState } from '@/features/auth';
 import { redirectionDepuis, redirectionEnAttente, type Routeur } from './router-provider';
 
@@ -64,20 +65,6 @@ function indexHistorique(): number {
 }
 
 /**
- * Ferme la fenêtre ou la feuille du dessus (dialogue, feuille du bas, menu) comme la touche
- * Échap ; rend vrai quand il y en avait une ouverte.
- */
-function fermerFenetreOuverte(): boolean {
-  const fenetres = document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)');
-  const dessus = fenetres[fenetres.length - 1];
-  if (!dessus) return false;
-  const actif = document.activeElement;
-  const cible = actif instanceof HTMLElement && dessus.contains(actif) ? actif : dessus;
-  cible.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  return true;
-}
-
-/**
  * Les réactions de la racine : messager global, état de connexion (notifications, lien en
  * attente), cycle de vie (horodatage, verrou, relecture de la configuration) et bouton retour
  * d'Android. Rend la fonction qui les retire.
@@ -113,7 +100,7 @@ export function brancherRacine(app: AppContainer, routeur: Routeur): () => void 
   // Le bouton retour dépile les écrans de l'application ; au fond de la pile, il la quitte.
   const arretRetour = cycleDeVie.ecouterBoutonRetour(() => {
     // Comme partout sur Android : une fenêtre ouverte se ferme d'abord, l'écran reste.
-    if (fermerFenetreOuverte()) return;
+    if (registreFenetresProvider(app).fermerDessus()) return;
     const idx = indexHistorique();
     if (auth.getState().type === 'AuthOtpEnAttente') {
       if (idx > 0) void routeur.navigate(-1);

@@ -15,6 +15,7 @@ import {
   type GenreContact,
 } from './bouton-support-liens';
 import { Couleurs } from './couleurs';
+import { useFermetureParRetour } from './fenetres-ouvertes';
 
 const APPARENCE: Readonly<Record<GenreContact, { icone: ReactNode; couleur: string }>> = {
   whatsapp: { icone: <Chat sx={{ fontSize: 20 }} />, couleur: Couleurs.whatsapp },
@@ -34,6 +35,7 @@ export function FeuilleSupport({ ouverte, onFermer, contacts }: FeuilleSupportPr
   const app = useApp();
   const idTitre = useId();
   const lignes = contactsSupport(contacts);
+  useFermetureParRetour(ouverte, onFermer);
   // Le message d'échec n'a de sens que si la feuille est encore à l'écran.
   const ouverteRef = useRef(ouverte);
   useEffect(() => {

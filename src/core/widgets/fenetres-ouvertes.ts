@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import { fournisseur } from '../providers/app-container';
+import { useApp } from '../providers/app-context';
+
+type Entree = Readonly<{ fermer: () => void }>;
+
+/**
+ * Les fenêtres ouvertes de l'application (dialogues, feuilles du bas, menus), de la plus
+ * ancienne à celle du dessus : le bouton retour d'Android ferme celle du dessus avant de
+ * quitter l'écran, comme partout sur le téléphone.
+ */
+export class RegistreFenetres {
+  readonly #pile: Entree[] = [];
+
+  /** Inscrit une fenêtre qui vient de s'ouvrir ; rend la fonction qui la retire. */
+  inscrire(fermer: () => void): () => void {
+    const entree: Entree = { fermer };
+    this.#pile.push(entree);
+    return () => {
+      const i = this.#pile.indexOf(entree);
+      if (i >= 0) this.#pile.splice(i, 1);
+    };
+  }
+
+  /**
+   * Demande à la fenêtre du dessus de se fermer ; rend vrai quand il y en avait une. Elle reste
+   * inscrite jusqu'à sa fermeture effective : un second appui rapide ne passe pas dessous.
+   */
+  fermerDessus(): boolean {
+    const dessus = this.#pile.at(-1);
+    if (dessus === undefined) return false;
+    dessus.fermer();
+    return true;
+  }
+
+  get nombre(): number {
+    return this.#pile.length;
+  }
+}
+
+/** Le registre des fenêtres ouvertes, un par conteneur. */
+export const registreFenetresProvider = fournisseur(() => new RegistreFenetres());
+
+/**
+ * Inscrit la fenêtre tant qu'elle est ouverte, pour que le bouton retour la ferme par `fermer`
+ * (la même fermeture que la touche Échap ou un toucher hors de la fenêtre).
+ */
+export function useFermetureParRetour(ouverte: boolean, fermer: () => void): void {
+  const app = useApp();
+  const fermerRef = useRef(fermer);
+  useEffect(() => {
+    fermerRef.current = fermer;
+  });
+  useEffect(() => {
+    if (!ouverte) return undefined;
+    return registreFenetresProvider(app).inscrire(() => fermerRef.current());
+  }, [app, ouverte]);
+}
