@@ -1,4 +1,5 @@
 import { creerEtatAppareils, type EtatAppareils } from './donnees/appareils';
+import { creerEtatAssurance, type EtatAssurance } from './donnees/assurance';
 import { creerEtatComptes, type EtatComptes } from './donnees/comptes';
 import { creerEtatConfig, type EtatConfig } from './donnees/config';
 
@@ -10,6 +11,7 @@ export type EtatDemo = {
   config: EtatConfig;
   comptes: EtatComptes;
   appareils: EtatAppareils;
+  assurance: EtatAssurance;
 };
 
 export function creerEtatDemo(): EtatDemo {
@@ -17,5 +19,6 @@ export function creerEtatDemo(): EtatDemo {
     config: creerEtatConfig(),
     comptes: creerEtatComptes(),
     appareils: creerEtatAppareils(),
+    assurance: creerEtatAssurance(),
   };
 }

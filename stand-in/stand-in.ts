@@ -1,6 +1,7 @@
 import { creerEtatDemo, type EtatDemo } from './etat';
 import { erreur, introuvable } from './http';
 import { correspondre, type ContexteRoute, type Route } from './routeur';
+import { routesAssurance } from './routes/assurance';
 import { routesAuth } from './routes/auth';
 import { routesCompte } from './routes/compte';
 import { routesConfig } from './routes/config';
@@ -13,6 +14,7 @@ const ROUTES_API: readonly Route[] = [
   ...routesAuth,
   ...routesCompte,
   ...routesPush,
+  ...routesAssurance,
 ];
 
 export const PREFIXE_API = '/api/v1';

@@ -1,11 +1,11 @@
 const valeurs = [
   'active',
-  'defectueuse',
-  'desactivee',
   'enAttenteActivation',
   'expiree',
   'perdue',
+  'defectueuse',
   'remplacee',
+  'desactivee',
 ] as const;
 
 /** L'état de la carte d'assurance. */

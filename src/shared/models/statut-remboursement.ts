@@ -1,4 +1,4 @@
-const valeurs = ['enCours', 'rejete', 'valide', 'verse'] as const;
+const valeurs = ['enCours', 'valide', 'verse', 'rejete'] as const;
 
 /** L'état d'une demande de remboursement. */
 export type StatutRemboursement = (typeof valeurs)[number];
