@@ -2,11 +2,16 @@ import type { AppareilPhoto } from './appareil-photo';
 import type { Biometrie } from './biometrie';
 import type { CycleDeVie } from './cycle-de-vie';
 import type { Horloge } from './horloge';
+import type { Impression } from './impression';
+import type { LecteurQr } from './lecteur-qr';
 import type { Liens } from './liens';
 import type { Orientation } from './orientation';
 import type { PlateformePush } from './push';
+import type { SelecteurFichier } from './selecteur-fichier';
 import type { StockageSecurise } from './stockage-securise';
+import type { TraceurSignature } from './traceur-signature';
 import type { Vibreur } from './vibreur';
+import type { Visionneuse } from './visionneuse';
 
 /**
  * Les interfaces de la plateforme (téléphone Android ou navigateur), une par service. Les
@@ -23,4 +28,9 @@ export type Plateforme = Readonly<{
   appareilPhoto: AppareilPhoto;
   biometrie: Biometrie;
   push: PlateformePush;
+  selecteurFichier: SelecteurFichier;
+  visionneuse: Visionneuse;
+  impression: Impression;
+  lecteurQr: LecteurQr;
+  traceurSignature: TraceurSignature;
 }>;
