@@ -19,7 +19,7 @@ import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutl
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 
-export { moduleDuChemin, moduleEstActif, PREFIXES_MODULES } from '@/core/push/module-du-chemin';
+export { moduleEstActif } from '@/core/push/module-de-route';
 
 /** Un service de l'application : libellé, icône, chemin et module (absent : toujours offert). */
 export type ModuleInfo = Readonly<{

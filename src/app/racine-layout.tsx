@@ -6,7 +6,7 @@ import { HiveService } from '@/core/storage/hive-service';
 import { BandeauxHaut } from '@/core/widgets/bandeaux-haut';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { ETAT_DEPUIS_CONNEXION, SplashScreen, useAuthState } from '@/features/auth';
-import { redirection } from './redirection';
+import { redirection, routeAtteinte } from './redirection';
 import type { HandleRoute } from './chemins-app';
 
 // Le cadre n'existe qu'une fois connecté : hors du premier chargement.
@@ -57,12 +57,14 @@ export function RacineLayout() {
   const etat = useAuthState();
   const modulesActifs = useModulesActifs();
   const { pathname } = useLocation();
-  const onglet = ongletDeLaRoute(useMatches());
+  const matches = useMatches();
+  const onglet = ongletDeLaRoute(matches);
   const cible = redirection(etat, {
     onboardingTermine:
       etat.type === 'AuthEnCoursDeVerification' || HiveService.isOnboardingTermine(),
     modulesActifs,
-    chemin: pathname,
+    // La route que le routeur a trouvée décide, pas l'écriture du chemin.
+    route: routeAtteinte(matches.map((m) => m.handle)),
   });
 
   const connecte = etat.type === 'AuthConnecte';

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { redirection, type GenreEtatConnexion } from './redirection';
+import { redirection, routeDuChemin, type GenreEtatConnexion } from './redirection';
+import { creerRoutes } from './routes';
+
+const ROUTES = creerRoutes();
 
 const TOUS = new Set([
   'adhesion',
@@ -88,6 +91,25 @@ const cas: Cas[] = [
   // Ensemble absent : tout passe.
   ['AuthConnecte', '/prets/demande?type=3', null, { modulesActifs: undefined }],
   ['AuthConnecte', '/profil/section', null, { modulesActifs: undefined }],
+  // Hors de la table : la page introuvable, rien à fermer.
+  ['AuthConnecte', '/pretsX', null, { modulesActifs: new Set() }],
+  ['AuthNonConnecte', '/adhesion/suivi/ABC12/extra', '/login'],
+  // Le routeur ignore la casse et décode les « %xx » : c'est la route atteinte qui décide.
+  ['AuthConnecte', '/PRETS', '/', { modulesActifs: new Set() }],
+  ['AuthConnecte', '/%70rets', '/', { modulesActifs: new Set() }],
+  ['AuthConnecte', '/prets/', '/', { modulesActifs: new Set() }],
+  ['AuthConnecte', '/Prets/demande', '/', { modulesActifs: new Set() }],
+  ['AuthConnecte', '/%50RETS/12', '/', { modulesActifs: new Set() }],
+  ['AuthConnecte', '/profil/SECTION', '/', { modulesActifs: new Set() }],
+  ['AuthConnecte', '/Profil/Section', '/', { modulesActifs: new Set() }],
+  ['AuthConnecte', '/SONDAGES/3/Resultats', '/', { modulesActifs: new Set() }],
+  ['AuthConnecte', '/Actualites/Agenda', '/', { modulesActifs: new Set() }],
+  ['AuthConnecte', '/Emargement/Scanner', '/', { modulesActifs: new Set() }],
+  ['AuthConnecte', '/PROFIL/parametres', null, { modulesActifs: new Set() }],
+  ['AuthConnecte', '/LOGIN', '/', { modulesActifs: TOUS }],
+  ['AuthConnecte', '/%6Cock', '/', { modulesActifs: TOUS }],
+  ['AuthNonConnecte', '/ADHESION', null, { modulesActifs: new Set() }],
+  ['AuthNonConnecte', '/Adhesion/Hub', '/login'],
 ];
 
 describe('redirection', () => {
@@ -98,7 +120,7 @@ describe('redirection', () => {
         {
           onboardingTermine: contexte.onboardingTermine ?? true,
           modulesActifs: 'modulesActifs' in contexte ? contexte.modulesActifs : undefined,
-          chemin,
+          route: routeDuChemin(ROUTES, chemin),
         },
       ),
     ).toBe(attendu);

@@ -4,7 +4,7 @@ import { fournisseur, type AppContainer } from '@/core/providers/app-container';
 import { brancherNavigationLiens } from '@/core/push/liens-notification';
 import { HiveService } from '@/core/storage/hive-service';
 import { authControllerProvider } from '@/features/auth';
-import { redirection } from './redirection';
+import { redirection, routeDuChemin } from './redirection';
 import { creerRoutes } from './routes';
 
 export type Routeur = ReturnType<typeof createBrowserRouter>;
@@ -16,20 +16,30 @@ export type Routeur = ReturnType<typeof createBrowserRouter>;
  */
 export function rafraichirListeNotifications(_app: AppContainer): void {}
 
-/** Où la redirection enverrait le membre depuis ce chemin, à cet instant, ou `null`. */
-export function redirectionDepuis(app: AppContainer, chemin: string): string | null {
+/** Le routeur créé pour chaque conteneur : sa table décide des redirections hors de React. */
+const routeursCrees = new WeakMap<AppContainer, Routeur>();
+
+/**
+ * Où la redirection enverrait le membre depuis ce chemin, à cet instant, ou `null`. La route
+ * est cherchée dans la table du routeur, comme il la chercherait lui-même.
+ */
+export function redirectionDepuis(
+  app: AppContainer,
+  chemin: string,
+  routeur: Routeur = routeursCrees.get(app) ?? routerProvider(app),
+): string | null {
   const etat = authControllerProvider(app).getState();
   return redirection(etat, {
     onboardingTermine:
       etat.type === 'AuthEnCoursDeVerification' || HiveService.isOnboardingTermine(),
     modulesActifs: lireModulesActifs(app),
-    chemin,
+    route: routeDuChemin(routeur.routes, chemin),
   });
 }
 
 /** Le chemin où la redirection enverrait le membre depuis l'écran affiché, ou `null`. */
 export function redirectionEnAttente(app: AppContainer, routeur: Routeur): string | null {
-  return redirectionDepuis(app, routeur.state.location.pathname);
+  return redirectionDepuis(app, routeur.state.location.pathname, routeur);
 }
 
 /**
@@ -42,6 +52,7 @@ export function creerRouteur(
     createBrowserRouter(routes),
 ): Routeur {
   const routeur = fabrique(creerRoutes());
+  routeursCrees.set(app, routeur);
   brancherNavigationLiens(app, {
     routeur,
     estConnecte: () => authControllerProvider(app).getState().type === 'AuthConnecte',

@@ -1,7 +1,8 @@
-import { matchRoutes } from 'react-router';
+import { matchRoutes, type RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import type { HandleRoute } from './chemins-app';
-import { ACTIONS_RAPIDES, CATALOGUE_MODULES, moduleDuChemin } from './modules';
+import { moduleDeLaRoute } from '@/core/push/module-de-route';
+import { ACTIONS_RAPIDES, CATALOGUE_MODULES } from './modules';
 import { creerRoutes } from './routes';
 
 const routes = creerRoutes();
@@ -52,7 +53,43 @@ describe('la table des routes', () => {
   it('le module de chaque service est celui que la redirection appliquera à sa route', () => {
     expect(CATALOGUE_MODULES).toHaveLength(18);
     for (const { route, module } of CATALOGUE_MODULES) {
-      expect([route, moduleDuChemin(route)]).toEqual([route, module]);
+      expect([route, moduleDeLaRoute(routes, route)]).toEqual([route, module]);
+    }
+  });
+
+  it('chaque route déclarée porte le module de son service, et seulement elle', () => {
+    // Les services et leurs modules, par le début de leur chemin.
+    const SERVICES: ReadonlyArray<readonly [string, string]> = [
+      ['/adhesion', 'adhesion'],
+      ['/cotisations', 'cotisations'],
+      ['/assurance', 'assurance'],
+      ['/prets', 'prets'],
+      ['/mon-car', 'mon_car'],
+      ['/immobilier', 'immobilier'],
+      ['/carriere', 'carriere'],
+      ['/assistance', 'assistance'],
+      ['/actualites', 'actualites'],
+      ['/solidarite', 'solidarite'],
+      ['/sondages', 'sondages'],
+      ['/textes', 'textes'],
+      ['/partenariat', 'partenariat'],
+      ['/emargement', 'presence'],
+      ['/profil/section', 'espace_section'],
+    ];
+    const chemins: string[] = [];
+    const parcourir = (liste: readonly RouteObject[]) => {
+      for (const r of liste) {
+        const handle = r.handle as HandleRoute | undefined;
+        if (handle?.chemin !== undefined && !r.children) chemins.push(handle.chemin);
+        if (r.children) parcourir(r.children);
+      }
+    };
+    parcourir(routes);
+    expect(chemins).toContain('/sondages/:id/resultats');
+    for (const chemin of chemins) {
+      const exemple = chemin.replace(/:[a-zA-Z]+/g, 'x1');
+      const attendu = SERVICES.find(([prefixe]) => exemple.startsWith(prefixe))?.[1];
+      expect([chemin, moduleDeLaRoute(routes, exemple)]).toEqual([chemin, attendu]);
     }
   });
 });

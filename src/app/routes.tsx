@@ -26,6 +26,29 @@ type Valeurs<P> = (c: ContexteEcran) => P | null;
 
 type Chargeur<P> = () => Promise<ComponentType<P>>;
 
+/** Un écran livré : son nom et son chargeur, lu à la demande dans l'index de sa fonctionnalité. */
+type EcranLivre<P> = Readonly<{ nom: string; chargeur: () => Promise<Chargeur<P>> }>;
+
+/** L'écran d'une route : livré, ou seulement nommé tant qu'il ne l'est pas. */
+type Ecran<P> = EcranLivre<P> | string;
+
+/**
+ * Les écrans d'une fonctionnalité, pris dans les `ecrans` de son index. L'index n'est importé
+ * qu'à la demande : rien de la fonctionnalité n'entre dans le premier chargement.
+ */
+function ecransDe<E>(index: () => Promise<Readonly<{ ecrans: E }>>) {
+  return <K extends keyof E & string>(nom: K) => ({
+    nom,
+    chargeur: () => index().then((f) => f.ecrans[nom]),
+  });
+}
+
+const auth = ecransDe(() => import('@/features/auth'));
+const onboarding = ecransDe(() => import('@/features/onboarding'));
+
+const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
+  ecran.chargeur().then((c) => c());
+
 const segment = (c: ContexteEcran, nom: string): string => c.params[nom] ?? '';
 
 /** Un enregistrement joint est un objet simple ; rien d'autre ne passe pour lui. */
@@ -50,59 +73,84 @@ function composant<P extends object>(
   };
 }
 
+const aucune = (): Record<string, never> => ({});
+
+type Options<P> = Readonly<{
+  /** Le module qui ferme la route quand la configuration le coupe ; absent : jamais fermée. */
+  module?: string;
+  /** Les valeurs que l'écran reçoit de sa navigation. */
+  valeurs?: Valeurs<P>;
+}>;
+
+/** Un écran qui attend des valeurs les exige de sa route ; sans valeurs, les options sont libres. */
+type OptionsPour<P> =
+  Record<string, never> extends P
+    ? [options?: Options<P>]
+    : [options: Options<P> & Readonly<{ valeurs: Valeurs<P> }>];
+
 /**
- * Une route : son écran (nommé pour la lecture de la table), chargé à la demande, et les
- * valeurs qu'il reçoit. Sans chargeur, l'écran n'est pas encore livré.
+ * Une route en une ligne : son chemin, son écran (livré ou seulement nommé), son module et les
+ * valeurs de l'écran. Exemples :
+ *   route('/prets', prets('PretsScreen'), { module: 'prets', valeurs: (c) => ({ … }) })
+ *   route('/carte', 'CarteScreen')
+ * où `const prets = ecransDe(() => import('@/features/prets'))`. Un chemin vide désigne la route
+ * d'index de son parent ; une route enfant hérite du module de son parent (`groupe`).
  */
 function route<P extends object>(
   chemin: string,
-  ecran: string,
-  valeurs: Valeurs<P>,
-  charger?: Chargeur<P>,
+  ecran: Ecran<P>,
+  ...[options = {}]: OptionsPour<NoInfer<P>>
 ): RouteObject {
-  const handle: HandleRoute = { ecran };
+  const { module, valeurs } = options;
+  const nom = typeof ecran === 'string' ? ecran : ecran.nom;
+  const handle: HandleRoute = module === undefined ? { ecran: nom } : { ecran: nom, module };
   // Les pages d'avis et l'écran viennent à la demande : le premier écran ne charge que le socle.
   const lazy = async () => {
-    const [pages, Ecran] = await Promise.all([import('./pages'), charger ? charger() : null]);
-    return { Component: composant(Ecran, valeurs, pages) };
+    const [pages, Ecran] = await Promise.all([
+      import('./pages'),
+      typeof ecran === 'string' ? null : charger(ecran),
+    ]);
+    // Sans valeurs données, l'écran n'en attend aucune : `OptionsPour` l'a exigé à la déclaration.
+    return { Component: composant(Ecran, valeurs ?? (aucune as Valeurs<P>), pages) };
   };
-  // Un chemin vide désigne la route d'index de son parent.
   return chemin === '' ? { index: true, handle, lazy } : { path: chemin, handle, lazy };
 }
 
-const aucune = (): Record<string, never> => ({});
+/** Un service à routes enfants : elles héritent toutes de son module. */
+const groupe = (chemin: string, module: string, enfants: RouteObject[]): RouteObject => ({
+  path: chemin,
+  handle: { module } satisfies HandleRoute,
+  children: enfants,
+});
 
-/** Une route d'écran sans valeur. */
-const simple = (chemin: string, ecran: string, charger?: Chargeur<Record<string, never>>) =>
-  route(chemin, ecran, aucune, charger);
-
-// Les écrans de connexion : chaque fichier est un morceau à part, chargé à la demande. L'écran
-// de démarrage, minuscule et toujours vu le premier, fait partie du socle.
-const login = () =>
-  import('@/features/auth/presentation/screens/login-screen').then((m) => m.LoginScreen);
-const otp = () =>
-  import('@/features/auth/presentation/screens/otp-screen').then((m) => m.OtpScreen);
-const motDePasseOublie = () =>
-  import('@/features/auth/presentation/screens/forgot-password-screen').then(
-    (m) => m.ForgotPasswordScreen,
-  );
-const pinSetup = () =>
-  import('@/features/auth/presentation/screens/pin-setup-screen').then((m) => m.PinSetupScreen);
-const lock = () =>
-  import('@/features/auth/presentation/screens/lock-screen').then((m) => m.LockScreen);
-const activation = () =>
-  import('@/features/auth/presentation/screens/activation-screen').then((m) => m.ActivationScreen);
-const onboarding = () =>
-  import('@/features/onboarding/presentation/screens/onboarding-screen').then(
-    (m) => m.OnboardingScreen,
-  );
+/**
+ * Pose dans le `handle` de chaque route son chemin complet tel qu'il est déclaré
+ * (« /sondages/:id/resultats »), que la redirection compare sans dépendre de l'écriture du lien.
+ */
+function avecChemins(routes: readonly RouteObject[], parent = ''): RouteObject[] {
+  return routes.map((r): RouteObject => {
+    if (r.path === undefined && !r.index) {
+      return { ...r, children: r.children && avecChemins(r.children, parent) };
+    }
+    const propre = r.path ?? '';
+    const chemin =
+      r.index || propre.startsWith('/')
+        ? propre || parent
+        : `${parent.replace(/\/$/, '')}/${propre}`;
+    const ancien: unknown = r.handle;
+    const handle = { ...(estObjet(ancien) ? ancien : {}), chemin };
+    if (r.index) return { ...r, handle };
+    return { ...r, handle, children: r.children && avecChemins(r.children, chemin) };
+  });
+}
 
 /**
  * Charge d'avance, pendant la reprise de la connexion, l'écran que le membre verra presque
  * toujours ensuite : l'onboarding au premier lancement, la connexion sinon.
  */
 export function prechargerPremierEcran(onboardingTermine: boolean): void {
-  void (onboardingTermine ? login() : onboarding()).catch(() => undefined);
+  const ecran = onboardingTermine ? auth('LoginScreen') : onboarding('OnboardingScreen');
+  void charger(ecran).catch(() => undefined);
   void import('./pages').catch(() => undefined);
 }
 
@@ -113,131 +161,169 @@ export function prechargerPremierEcran(onboardingTermine: boolean): void {
 export function creerRoutes(): RouteObject[] {
   const enfants: RouteObject[] = [
     { path: '/splash', handle: { ecran: 'SplashScreen' }, Component: SplashScreen },
-    simple('/onboarding', 'OnboardingScreen', onboarding),
-    simple('/login', 'LoginScreen', login),
-    simple('/otp', 'OtpScreen', otp),
-    simple('/mot-de-passe-oublie', 'ForgotPasswordScreen', motDePasseOublie),
-    route('/pin-setup', 'PinSetupScreen', () => ({ modeChangement: false }), pinSetup),
-    simple('/lock', 'LockScreen', lock),
-    simple('/activation', 'ActivationScreen', activation),
-    simple('/carte', 'CarteScreen'),
-    simple('/emargement', 'EmargementScreen'),
-    simple('/emargement/scanner', 'ScannerPresenceScreen'),
-    route('/emargement/poste/:id', 'PosteAccueilScreen', (c) => ({
-      activiteId: segment(c, 'id'),
-      activite: enregistrement(c.extra),
-    })),
-    route('/emargement/liste/:id', 'ListeEmargementScreen', (c) => ({
-      activiteId: segment(c, 'id'),
-      activite: enregistrement(c.extra),
-    })),
-    route('/adhesion', 'AdhesionFormScreen', () => ({ origine: 'directe' as const })),
-    simple('/adhesion/hub', 'AdhesionHubScreen'),
-    route('/adhesion/parrainage', 'AdhesionFormScreen', () => ({ origine: 'parrainage' as const })),
-    simple('/adhesion/mes-parrainages', 'MesParrainagesScreen'),
-    simple('/adhesion/parrainage/classement', 'ClassementParrainageScreen'),
-    simple('/adhesion/parrainage/historique', 'HistoriqueRecompensesScreen'),
-    route('/adhesion/suivi/:dossierId', 'SuiviAdhesionScreen', (c) => ({
-      dossierId: segment(c, 'dossierId'),
-    })),
-    simple('/adhesion/retrouver', 'RetrouverAdhesionScreen'),
-    simple('/cotisations', 'CotisationsScreen'),
-    simple('/assurance', 'AssuranceScreen'),
-    route('/assurance/demande', 'DemandeAssuranceScreen', (c) => ({
-      ayantDroit: c.query.get('ayant_droit'),
-    })),
-    simple('/assurance/beneficiaires', 'BeneficiairesScreen'),
-    simple('/assurance/beneficiaires/nouveau', 'AjouterBeneficiaireScreen'),
-    route('/assurance/beneficiaires/modifier', 'ModifierBeneficiaireScreen', (c) => {
-      const beneficiaire = enregistrement(c.extra);
-      return beneficiaire ? { beneficiaire } : null;
+    route('/onboarding', onboarding('OnboardingScreen')),
+    route('/login', auth('LoginScreen')),
+    route('/otp', auth('OtpScreen')),
+    route('/mot-de-passe-oublie', auth('ForgotPasswordScreen')),
+    route('/pin-setup', auth('PinSetupScreen'), { valeurs: () => ({ modeChangement: false }) }),
+    route('/lock', auth('LockScreen')),
+    route('/activation', auth('ActivationScreen')),
+    route('/carte', 'CarteScreen'),
+    route('/emargement', 'EmargementScreen', { module: 'presence' }),
+    route('/emargement/scanner', 'ScannerPresenceScreen', { module: 'presence' }),
+    route('/emargement/poste/:id', 'PosteAccueilScreen', {
+      module: 'presence',
+      valeurs: (c) => ({ activiteId: segment(c, 'id'), activite: enregistrement(c.extra) }),
     }),
-    simple('/assurance/remboursement/nouvelle', 'DemandeRemboursementScreen'),
-    simple('/assurance/prises-en-charge/nouvelle', 'DeclarerPriseEnChargeScreen'),
-    simple('/assurance/carte/activer', 'ActiverCarteScreen'),
-    simple('/assurance/signalement-fraude', 'SignalerFraudeScreen'),
-    simple('/assurance/consommation', 'ConsommationSanteScreen'),
-    simple('/assurance/centres-sante', 'CentresSanteScreen'),
-    simple('/assurance/evaluation-assureur', 'EvaluationAssureurScreen'),
-    route('/prets', 'PretsScreen', (c) => ({ ouvrirChoixProduit: c.query.get('nouveau') === '1' })),
-    route('/prets/demande', 'DemandePretScreen', (c) => ({
-      typeProduit: c.query.get('type') ?? '',
-    })),
-    simple('/prets/demande-scolaire', 'DemandePretScolaireScreen'),
-    simple('/prets/parrainage', 'ParrainerPretScreen'),
-    simple('/prets/mes-parrainages', 'MesParrainagesPretsScreen'),
-    simple('/prets/pour-collegue', 'DemandePourCollegueScreen'),
-    route('/prets/:id', 'DemandePretDetailScreen', (c) => ({ demandeId: segment(c, 'id') })),
-    simple('/mon-car', 'MonCarHubScreen'),
-    simple('/mon-car/mon-abonnement', 'MonAbonnementScreen'),
-    route('/mon-car/:id', 'CarDetailScreen', (c) => ({ carId: segment(c, 'id') })),
-    route('/mon-car/:id/abonnement', 'DemandeAbonnementScreen', (c) => ({
-      carId: segment(c, 'id'),
-    })),
-    route('/mon-car/:id/location', 'DemandeLocationScreen', (c) => ({ carId: segment(c, 'id') })),
-    simple('/immobilier', 'ImmobilierHubScreen'),
-    route('/immobilier/projets-cite/:id', 'ProjetCiteDetailScreen', (c) => ({
-      projetId: segment(c, 'id'),
-    })),
+    route('/emargement/liste/:id', 'ListeEmargementScreen', {
+      module: 'presence',
+      valeurs: (c) => ({ activiteId: segment(c, 'id'), activite: enregistrement(c.extra) }),
+    }),
+    route('/adhesion', 'AdhesionFormScreen', {
+      module: 'adhesion',
+      valeurs: () => ({ origine: 'directe' as const }),
+    }),
+    route('/adhesion/hub', 'AdhesionHubScreen', { module: 'adhesion' }),
+    route('/adhesion/parrainage', 'AdhesionFormScreen', {
+      module: 'adhesion',
+      valeurs: () => ({ origine: 'parrainage' as const }),
+    }),
+    route('/adhesion/mes-parrainages', 'MesParrainagesScreen', { module: 'adhesion' }),
+    route('/adhesion/parrainage/classement', 'ClassementParrainageScreen', { module: 'adhesion' }),
+    route('/adhesion/parrainage/historique', 'HistoriqueRecompensesScreen', { module: 'adhesion' }),
+    route('/adhesion/suivi/:dossierId', 'SuiviAdhesionScreen', {
+      module: 'adhesion',
+      valeurs: (c) => ({ dossierId: segment(c, 'dossierId') }),
+    }),
+    route('/adhesion/retrouver', 'RetrouverAdhesionScreen', { module: 'adhesion' }),
+    route('/cotisations', 'CotisationsScreen', { module: 'cotisations' }),
+    route('/assurance', 'AssuranceScreen', { module: 'assurance' }),
+    route('/assurance/demande', 'DemandeAssuranceScreen', {
+      module: 'assurance',
+      valeurs: (c) => ({ ayantDroit: c.query.get('ayant_droit') }),
+    }),
+    route('/assurance/beneficiaires', 'BeneficiairesScreen', { module: 'assurance' }),
+    route('/assurance/beneficiaires/nouveau', 'AjouterBeneficiaireScreen', { module: 'assurance' }),
+    route('/assurance/beneficiaires/modifier', 'ModifierBeneficiaireScreen', {
+      module: 'assurance',
+      valeurs: (c) => {
+        const beneficiaire = enregistrement(c.extra);
+        return beneficiaire ? { beneficiaire } : null;
+      },
+    }),
+    route('/assurance/remboursement/nouvelle', 'DemandeRemboursementScreen', {
+      module: 'assurance',
+    }),
+    route('/assurance/prises-en-charge/nouvelle', 'DeclarerPriseEnChargeScreen', {
+      module: 'assurance',
+    }),
+    route('/assurance/carte/activer', 'ActiverCarteScreen', { module: 'assurance' }),
+    route('/assurance/signalement-fraude', 'SignalerFraudeScreen', { module: 'assurance' }),
+    route('/assurance/consommation', 'ConsommationSanteScreen', { module: 'assurance' }),
+    route('/assurance/centres-sante', 'CentresSanteScreen', { module: 'assurance' }),
+    route('/assurance/evaluation-assureur', 'EvaluationAssureurScreen', { module: 'assurance' }),
+    route('/prets', 'PretsScreen', {
+      module: 'prets',
+      valeurs: (c) => ({ ouvrirChoixProduit: c.query.get('nouveau') === '1' }),
+    }),
+    route('/prets/demande', 'DemandePretScreen', {
+      module: 'prets',
+      valeurs: (c) => ({ typeProduit: c.query.get('type') ?? '' }),
+    }),
+    route('/prets/demande-scolaire', 'DemandePretScolaireScreen', { module: 'prets' }),
+    route('/prets/parrainage', 'ParrainerPretScreen', { module: 'prets' }),
+    route('/prets/mes-parrainages', 'MesParrainagesPretsScreen', { module: 'prets' }),
+    route('/prets/pour-collegue', 'DemandePourCollegueScreen', { module: 'prets' }),
+    route('/prets/:id', 'DemandePretDetailScreen', {
+      module: 'prets',
+      valeurs: (c) => ({ demandeId: segment(c, 'id') }),
+    }),
+    route('/mon-car', 'MonCarHubScreen', { module: 'mon_car' }),
+    route('/mon-car/mon-abonnement', 'MonAbonnementScreen', { module: 'mon_car' }),
+    route('/mon-car/:id', 'CarDetailScreen', {
+      module: 'mon_car',
+      valeurs: (c) => ({ carId: segment(c, 'id') }),
+    }),
+    route('/mon-car/:id/abonnement', 'DemandeAbonnementScreen', {
+      module: 'mon_car',
+      valeurs: (c) => ({ carId: segment(c, 'id') }),
+    }),
+    route('/mon-car/:id/location', 'DemandeLocationScreen', {
+      module: 'mon_car',
+      valeurs: (c) => ({ carId: segment(c, 'id') }),
+    }),
+    route('/immobilier', 'ImmobilierHubScreen', { module: 'immobilier' }),
+    route('/immobilier/projets-cite/:id', 'ProjetCiteDetailScreen', {
+      module: 'immobilier',
+      valeurs: (c) => ({ projetId: segment(c, 'id') }),
+    }),
     // L'identifiant du chemin n'est pas transmis : l'écran vit de l'enregistrement joint.
-    route('/immobilier/logements/:id', 'LogementDetailScreen', (c) => {
-      const logement = enregistrement(c.extra);
-      return logement ? { projetId: c.query.get('projetId') ?? '', logement } : null;
+    route('/immobilier/logements/:id', 'LogementDetailScreen', {
+      module: 'immobilier',
+      valeurs: (c) => {
+        const logement = enregistrement(c.extra);
+        return logement ? { projetId: c.query.get('projetId') ?? '', logement } : null;
+      },
     }),
-    route('/immobilier/terrains/:id', 'TerrainDetailScreen', (c) => ({
-      terrainId: segment(c, 'id'),
-    })),
-    simple('/carriere', 'CarriereScreen'),
-    simple('/carriere/documents', 'MesDocumentsScreen'),
-    simple('/carriere/documents/soumettre', 'SoumettreDocumentScreen'),
-    simple('/carriere/situation/proposer', 'ProposerMajSituationScreen'),
-    simple('/assistance', 'AssistanceScreen'),
-    route('/assistance/saisine', 'SaisineScreen', () => ({ type: 'assistance' as const })),
-    route('/assistance/signalement', 'SaisineScreen', () => ({ type: 'signalement' as const })),
-    simple('/messages/notifications', 'NotificationsScreen'),
-    simple('/actualites/agenda', 'AgendaScreen'),
-    simple('/actualites/annuaire', 'AnnuaireScreen'),
-    {
-      path: '/actualites',
-      children: [
-        simple('', 'ActualitesScreen'),
-        route(':id', 'ActualiteDetailScreen', (c) => ({ slug: segment(c, 'id') })),
-      ],
-    },
-    simple('/solidarite', 'SolidariteScreen'),
-    simple('/solidarite/bourses/candidater', 'CandidatureBourseScreen'),
-    route('/solidarite/bourses/resultat', 'SoumettreResultatBourseScreen', (c) => {
-      const candidature = enregistrement(c.extra);
-      return candidature ? { candidature } : null;
+    route('/immobilier/terrains/:id', 'TerrainDetailScreen', {
+      module: 'immobilier',
+      valeurs: (c) => ({ terrainId: segment(c, 'id') }),
     }),
-    {
-      path: '/sondages',
-      children: [
-        simple('', 'SondagesScreen'),
-        {
-          path: ':id',
-          children: [
-            route('', 'SondageDetailScreen', (c) => ({ sondageId: segment(c, 'id') })),
-            route('resultats', 'ResultatsSondageScreen', (c) => ({ sondageId: segment(c, 'id') })),
-          ],
-        },
-      ],
-    },
-    {
-      path: '/textes',
-      children: [
-        simple('', 'TextesScreen'),
-        route(':id', 'TexteDetailScreen', (c) => ({ texteId: segment(c, 'id') })),
-      ],
-    },
-    simple('/partenariat', 'PartenariatScreen'),
-    simple('/profil/informations', 'InformationsScreen'),
-    simple('/profil/section', 'SectionEspaceScreen'),
-    simple('/profil/parametres', 'ParametresScreen'),
-    route('/profil/code-pin', 'PinSetupScreen', () => ({ modeChangement: true }), pinSetup),
-    simple('/profil/mot-de-passe', 'ChangerMotDePasseScreen'),
-    simple('/profil/mentions-legales', 'MentionsLegalesScreen'),
-    simple('/profil/fiche', 'FicheSyndiqueScreen'),
+    route('/carriere', 'CarriereScreen', { module: 'carriere' }),
+    route('/carriere/documents', 'MesDocumentsScreen', { module: 'carriere' }),
+    route('/carriere/documents/soumettre', 'SoumettreDocumentScreen', { module: 'carriere' }),
+    route('/carriere/situation/proposer', 'ProposerMajSituationScreen', { module: 'carriere' }),
+    route('/assistance', 'AssistanceScreen', { module: 'assistance' }),
+    route('/assistance/saisine', 'SaisineScreen', {
+      module: 'assistance',
+      valeurs: () => ({ type: 'assistance' as const }),
+    }),
+    route('/assistance/signalement', 'SaisineScreen', {
+      module: 'assistance',
+      valeurs: () => ({ type: 'signalement' as const }),
+    }),
+    route('/messages/notifications', 'NotificationsScreen'),
+    route('/actualites/agenda', 'AgendaScreen', { module: 'actualites' }),
+    route('/actualites/annuaire', 'AnnuaireScreen', { module: 'actualites' }),
+    groupe('/actualites', 'actualites', [
+      route('', 'ActualitesScreen'),
+      route(':id', 'ActualiteDetailScreen', { valeurs: (c) => ({ slug: segment(c, 'id') }) }),
+    ]),
+    route('/solidarite', 'SolidariteScreen', { module: 'solidarite' }),
+    route('/solidarite/bourses/candidater', 'CandidatureBourseScreen', { module: 'solidarite' }),
+    route('/solidarite/bourses/resultat', 'SoumettreResultatBourseScreen', {
+      module: 'solidarite',
+      valeurs: (c) => {
+        const candidature = enregistrement(c.extra);
+        return candidature ? { candidature } : null;
+      },
+    }),
+    groupe('/sondages', 'sondages', [
+      route('', 'SondagesScreen'),
+      {
+        path: ':id',
+        children: [
+          route('', 'SondageDetailScreen', { valeurs: (c) => ({ sondageId: segment(c, 'id') }) }),
+          route('resultats', 'ResultatsSondageScreen', {
+            valeurs: (c) => ({ sondageId: segment(c, 'id') }),
+          }),
+        ],
+      },
+    ]),
+    groupe('/textes', 'textes', [
+      route('', 'TextesScreen'),
+      route(':id', 'TexteDetailScreen', { valeurs: (c) => ({ texteId: segment(c, 'id') }) }),
+    ]),
+    route('/partenariat', 'PartenariatScreen', { module: 'partenariat' }),
+    route('/profil/informations', 'InformationsScreen'),
+    route('/profil/section', 'SectionEspaceScreen', { module: 'espace_section' }),
+    route('/profil/parametres', 'ParametresScreen'),
+    route('/profil/code-pin', auth('PinSetupScreen'), {
+      valeurs: () => ({ modeChangement: true }),
+    }),
+    route('/profil/mot-de-passe', 'ChangerMotDePasseScreen'),
+    route('/profil/mentions-legales', 'MentionsLegalesScreen'),
+    route('/profil/fiche', 'FicheSyndiqueScreen'),
     // Le cadre à onglets : ses quatre racines ne dessinent rien, le cadre les garde vivantes.
     ...RACINES_ONGLETS.map((chemin, onglet): RouteObject => ({
       path: chemin,
@@ -252,7 +338,7 @@ export function creerRoutes(): RouteObject[] {
       // Pendant le chargement du premier écran, le même fond que le démarrage.
       HydrateFallback: SplashScreen,
       errorElement: <ErreurRoutePage />,
-      children: enfants,
+      children: avecChemins(enfants),
     },
   ];
 }

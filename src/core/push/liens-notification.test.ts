@@ -1,3 +1,4 @@
+import type { RouteObject } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { changerProfilConfig } from '../../../stand-in/donnees/config';
 import { standIn } from '@/test/serveur';
@@ -7,11 +8,35 @@ import {
   brancherNavigationLiens,
   estLienInterne,
   lienNotificationEnAttenteProvider,
+  MESSAGE_SERVICE_INDISPONIBLE,
   messagerGlobalKey,
   naviguerVersLien,
   ouvrirLienNotification,
 } from './liens-notification';
-import { moduleDuChemin, moduleEstActif } from './module-du-chemin';
+import { moduleDeLaRoute, moduleEstActif } from './module-de-route';
+
+/** Une petite table au modèle de celle de l'application : modules posés sur les routes. */
+const ROUTES: RouteObject[] = [
+  {
+    children: [
+      { path: '/prets', handle: { module: 'prets' } },
+      { path: '/prets/demande', handle: { module: 'prets' } },
+      { path: '/prets/:id', handle: { module: 'prets' } },
+      { path: '/assurance/demande', handle: { module: 'assurance' } },
+      { path: '/profil/section', handle: { module: 'espace_section' } },
+      { path: '/profil/parametres' },
+      {
+        path: '/textes',
+        handle: { module: 'textes' },
+        children: [{ index: true }, { path: ':id' }],
+      },
+      { path: '/' },
+      { path: '/dossiers' },
+      { path: '/profil' },
+      { path: '*' },
+    ],
+  },
+];
 
 describe('estLienInterne', () => {
   it.each([
@@ -35,18 +60,24 @@ describe('estLienInterne', () => {
   ])('%j → %s', (lien, attendu) => expect(estLienInterne(lien)).toBe(attendu));
 });
 
-describe('moduleDuChemin et moduleEstActif', () => {
+describe('moduleDeLaRoute et moduleEstActif', () => {
+  // Le routeur ignore la casse et décode les « %xx » : le module suit la route atteinte.
   it.each([
     ['/assurance/demande?ayant_droit=7', 'assurance'],
-    ['/adhesionX', 'adhesion'],
-    ['/emargement/scanner', 'presence'],
-    ['/profil/section', 'espace_section'],
+    ['/prets', 'prets'],
+    ['/PRETS', 'prets'],
+    ['/%70rets', 'prets'],
+    ['/prets/', 'prets'],
+    ['/Prets/demande', 'prets'],
+    ['/prets/12', 'prets'],
+    ['/Profil/Section', 'espace_section'],
+    ['/textes/5', 'textes'],
+    ['/TEXTES', 'textes'],
     ['/profil/parametres', undefined],
+    ['/profil', undefined],
     ['/', undefined],
-    ['/messages', undefined],
-    ['/messages/notifications', undefined],
-    ['/carte', undefined],
-  ])('%s → %s', (chemin, module) => expect(moduleDuChemin(chemin)).toBe(module));
+    ['/pretsX', undefined],
+  ])('%s → %s', (chemin, module) => expect(moduleDeLaRoute(ROUTES, chemin)).toBe(module));
 
   it.each([
     [undefined, new Set<string>(), true],
@@ -74,8 +105,12 @@ describe('naviguerVersLien', () => {
     ],
     // Ensemble encore inconnu : le lien est suivi, la redirection jugera.
     ['/assurance/demande', undefined, ['/assurance/demande'], null],
+    // Une autre écriture du chemin ouvre la même route : le module coupé la ferme aussi.
+    ['/PRETS', new Set(['assurance']), ['/', { replace: true }], MESSAGE_SERVICE_INDISPONIBLE],
+    ['/%70rets/12', new Set(['assurance']), ['/', { replace: true }], MESSAGE_SERVICE_INDISPONIBLE],
+    ['/Profil/Section', new Set(['prets']), ['/', { replace: true }], MESSAGE_SERVICE_INDISPONIBLE],
   ])('%s avec %j', (lien, modules, appel, message) => {
-    const routeur = { navigate: vi.fn() };
+    const routeur = { navigate: vi.fn(), routes: ROUTES };
     const messager = { afficher: vi.fn() };
     naviguerVersLien(routeur, lien, modules, messager as never);
     expect(routeur.navigate).toHaveBeenCalledExactlyOnceWith(...appel);
@@ -87,7 +122,7 @@ describe('naviguerVersLien', () => {
 describe('ouvrirLienNotification', () => {
   function monter(connecte: boolean) {
     const app = creerConteneurTest();
-    const routeur = { navigate: vi.fn() };
+    const routeur = { navigate: vi.fn(), routes: ROUTES };
     const etat = { connecte };
     brancherNavigationLiens(app, {
       routeur,

@@ -1,7 +1,8 @@
 import { lireModulesActifs } from '../config/config-providers';
 import { fournisseur, type AppContainer } from '../providers/app-container';
 import type { Messager } from '../providers/messager';
-import { moduleDuChemin } from './module-du-chemin';
+import type { RouteObject } from 'react-router';
+import { moduleDeLaRoute } from './module-de-route';
 
 /** Texte montré quand un lien mène à un service coupé par la configuration distante. */
 export const MESSAGE_SERVICE_INDISPONIBLE = "Ce service n'est pas disponible pour le moment.";
@@ -12,6 +13,8 @@ const RACINES_ONGLETS: ReadonlySet<string> = new Set(['/', '/dossiers', '/messag
 /** Ce qu'il faut du routeur pour suivre un lien (le routeur de React Router s'y conforme). */
 export type RouteurLiens = {
   navigate(chemin: string, options?: { replace?: boolean }): unknown;
+  /** La table des routes, où se lit le module de la route qu'un lien ouvrirait. */
+  readonly routes: readonly RouteObject[];
 };
 
 /** Origine fictive qui sert seulement à vérifier qu'un lien la garde. */
@@ -94,8 +97,9 @@ export function brancherNavigationLiens(app: AppContainer, navigation: Navigatio
 }
 
 /**
- * Suit un lien interne : un module coupé ramène à l'accueil avec un message, une racine d'onglet
- * remplace la page, tout autre chemin s'empile (la redirection du routeur s'y applique encore).
+ * Suit un lien interne : quand le module de la route atteinte (quelle que soit l'écriture du
+ * lien) est coupé, retour à l'accueil avec un message ; une racine d'onglet remplace la page,
+ * tout autre chemin s'empile (la redirection du routeur s'y applique encore).
  */
 export function naviguerVersLien(
   routeur: RouteurLiens,
@@ -103,7 +107,7 @@ export function naviguerVersLien(
   modulesActifs: ReadonlySet<string> | null | undefined,
   messager: Messager | null = null,
 ): void {
-  const module = moduleDuChemin(lien);
+  const module = moduleDeLaRoute(routeur.routes, lien);
   if (module !== undefined && modulesActifs && !modulesActifs.has(module)) {
     void routeur.navigate('/', { replace: true });
     messager?.afficher(MESSAGE_SERVICE_INDISPONIBLE, 4000);

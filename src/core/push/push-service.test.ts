@@ -15,7 +15,7 @@ const JETON_SESSION = 'jeton-demo-awa';
 function monter({ connecte = true } = {}) {
   const app = creerConteneurTest();
   void app.plateforme.stockageSecurise.ecrire('auth_token', JETON_SESSION);
-  const routeur = { navigate: vi.fn() };
+  const routeur = { navigate: vi.fn(), routes: [] };
   const rafraichirNotifications = vi.fn();
   brancherNavigationLiens(app, { routeur, estConnecte: () => connecte, rafraichirNotifications });
   messagerGlobalKey(app).courant = app.messager;
