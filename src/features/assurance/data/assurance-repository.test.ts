@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { File as FichierNode } from 'node:buffer';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Failure } from '@/core/errors/failure';
@@ -306,7 +306,7 @@ describe('AssuranceRepository : corps JSON et réponses', () => {
     expect(page).toMatchObject({ pageCourante: 1, dernierePage: 1, total: page.centres.length });
   });
 
-  it.each<[string, unknown, object]>([
+  it.each<[string, JsonBodyType, object]>([
     [
       'sans « meta »',
       { data: [{ id: 'c', nom: 'C', ville: 'Man' }] },
@@ -322,7 +322,7 @@ describe('AssuranceRepository : corps JSON et réponses', () => {
     expect(await depot().recupererCentresSante({ page: 3 })).toMatchObject(attendu);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, JsonBodyType]>([
     ['« data » null', { data: null }],
     ['« data » absente', {}],
   ])('carte : %s, pas de carte', async (_cas, reponse) => {
