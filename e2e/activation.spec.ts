@@ -17,13 +17,18 @@ async function ouvrirActivation(page: Page) {
 async function choisirNaissance(page: Page) {
   await page.getByRole('textbox', { name: 'Date de naissance' }).click();
   const dialogue = page.getByRole('dialog', { name: /Votre date de naissance/ });
-  await expect(dialogue.getByRole('option', { name: '1985' })).toHaveAttribute(
-    'aria-selected',
+  await expect(dialogue.getByRole('radio', { name: '1985' })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
-  await dialogue.getByRole('option', { name: '1990' }).click();
+  await dialogue.getByRole('radio', { name: '1990' }).click();
   await dialogue.getByRole('button', { name: 'Mois suivant' }).click();
-  await dialogue.getByRole('button', { name: '14 février 1990' }).click();
+  const jour = dialogue
+    .getByRole('grid', { name: 'février 1990' })
+    .getByRole('gridcell', { name: '14', exact: true });
+  // Pendant le glissement vers février, les deux mois sont dans la grille.
+  await expect(jour).toHaveCount(1);
+  await jour.click();
   await verifierAccessibilite(page);
   await dialogue.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('textbox', { name: 'Date de naissance' })).toHaveValue('14/02/1990');

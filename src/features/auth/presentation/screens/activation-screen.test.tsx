@@ -33,15 +33,26 @@ async function ouvrir() {
   return { ...rendu, corps };
 }
 
+/** Le jour `jour` du mois `mois` (« février 1990 ») : l'année, puis les mois, puis le jour. */
 async function choisirDate(u: UserEvent, annee: string, moisSuivants: number, jour: string) {
   await u.click(screen.getByRole('textbox', { name: 'Date de naissance' }));
   const dialogue = await screen.findByRole('dialog', { name: /Votre date de naissance/ });
-  await u.click(within(dialogue).getByRole('option', { name: annee }));
+  await u.click(within(dialogue).getByRole('radio', { name: annee }));
   for (let i = 0; i < moisSuivants; i++) {
     await u.click(within(dialogue).getByRole('button', { name: 'Mois suivant' }));
   }
-  await u.click(within(dialogue).getByRole('button', { name: jour }));
+  await u.click(await jourDuMois(dialogue, jour));
   await u.click(within(dialogue).getByRole('button', { name: 'OK' }));
+  // Tant que la boîte se ferme, le reste de l'écran est caché aux technologies d'assistance.
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+}
+
+/** La case d'un jour (« 14 février 1990 ») dans la grille de son mois. */
+async function jourDuMois(dialogue: HTMLElement, date: string) {
+  const [jour = '', ...mois] = date.split(' ');
+  const grille = await within(dialogue).findByRole('grid', { name: mois.join(' ') });
+  // Pendant le glissement d'un mois à l'autre, les deux mois sont dans la grille.
+  return waitFor(() => within(grille).getByRole('gridcell', { name: jour }));
 }
 
 async function jusquEtape2(u: UserEvent) {
@@ -85,21 +96,21 @@ describe('ActivationScreen', () => {
     const { utilisateur } = await ouvrir();
     await utilisateur.click(screen.getByRole('textbox', { name: 'Date de naissance' }));
     const dialogue = await screen.findByRole('dialog', { name: /Votre date de naissance/ });
-    const annees = within(dialogue).getAllByRole('option');
+    const annees = within(dialogue).getAllByRole('radio');
     expect(annees[0]).toHaveTextContent('1940');
     expect(annees.at(-1)).toHaveTextContent('2026');
-    expect(within(dialogue).getByRole('option', { selected: true })).toHaveTextContent('1985');
+    expect(within(dialogue).getByRole('radio', { checked: true })).toHaveTextContent('1985');
 
-    await utilisateur.click(within(dialogue).getByRole('option', { name: '1940' }));
+    await utilisateur.click(within(dialogue).getByRole('radio', { name: '1940' }));
     expect(within(dialogue).getByRole('button', { name: 'Mois précédent' })).toBeDisabled();
-    await utilisateur.click(within(dialogue).getByRole('button', { name: /choisir l'année/ }));
-    await utilisateur.click(within(dialogue).getByRole('option', { name: '2026' }));
+    await utilisateur.click(within(dialogue).getByRole('button', { name: /ouvrir la vue année/ }));
+    await utilisateur.click(within(dialogue).getByRole('radio', { name: '2026' }));
     for (let i = 0; i < 11; i++) {
       await utilisateur.click(within(dialogue).getByRole('button', { name: 'Mois suivant' }));
     }
     expect(within(dialogue).getByRole('button', { name: 'Mois suivant' })).toBeDisabled();
-    expect(within(dialogue).getByRole('button', { name: '22 décembre 2026' })).toBeDisabled();
-    expect(within(dialogue).getByRole('button', { name: '21 décembre 2026' })).toBeEnabled();
+    expect(await jourDuMois(dialogue, '22 décembre 2026')).toBeDisabled();
+    expect(await jourDuMois(dialogue, '21 décembre 2026')).toBeEnabled();
 
     // Annuler ne change rien.
     await utilisateur.click(within(dialogue).getByRole('button', { name: 'Annuler' }));

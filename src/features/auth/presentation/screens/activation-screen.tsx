@@ -1,6 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import CakeOutlined from '@mui/icons-material/CakeOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
@@ -21,7 +20,6 @@ import { Failure } from '@/core/errors/failure';
 import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
-import { AppFormatters } from '@/core/utils/app-formatters';
 import { MajusculesFormatter } from '@/core/utils/majuscules-formatter';
 import { useSaisieFormatee } from '@/core/utils/saisie-formatee';
 import { AppLogo } from '@/core/widgets/app-logo';
@@ -30,11 +28,7 @@ import { ChampMotDePasse } from '@/core/widgets/champ-mot-de-passe';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { authRepositoryProvider, useAuthController, type IdentiteSyndique } from '@/features/auth';
 import { AppCardIdentite } from '../widgets/activation-card-identite';
-import { ChoixDate } from '../widgets/activation-choix-date';
-
-const DATE_MIN = new Date(1940, 0, 1);
-/** Année sur laquelle s'ouvre le sélecteur tant qu'aucune date n'est choisie. */
-const DATE_INITIALE = new Date(1985, 0, 1);
+import { ChoixDateNaissance } from '../widgets/activation-choix-date';
 
 const ETAPES = {
   1: {
@@ -137,7 +131,6 @@ export function ActivationScreen() {
   const [codeSaisi, setCodeSaisi] = useState(false);
   const [destination, setDestination] = useState('');
   const [code, setCode] = useState('');
-  const [choixDateOuvert, setChoixDateOuvert] = useState(false);
 
   useEffect(() => {
     monte.current = true;
@@ -323,46 +316,14 @@ export function ActivationScreen() {
                   validate: (v) => (v ? undefined : 'Indiquez votre date de naissance.'),
                 }}
                 render={({ field, fieldState }) => (
-                  <>
-                    <TextField
-                      label="Date de naissance"
-                      fullWidth
-                      value={field.value ? AppFormatters.date(field.value) : ''}
-                      placeholder="Sélectionner"
-                      error={!!fieldState.error}
-                      helperText={fieldState.error?.message}
-                      onClick={() => setChoixDateOuvert(true)}
-                      onKeyDown={(e) => {
-                        if (e.key === 'Enter' || e.key === ' ') {
-                          e.preventDefault();
-                          setChoixDateOuvert(true);
-                        }
-                      }}
-                      inputRef={field.ref}
-                      slotProps={{
-                        ...icone(<CakeOutlined aria-hidden />),
-                        inputLabel: { shrink: true },
-                        htmlInput: {
-                          readOnly: true,
-                          'aria-haspopup': 'dialog',
-                          style: { cursor: 'pointer' },
-                        },
-                      }}
-                      sx={{ '& input::placeholder': { color: Couleurs.gris, opacity: 1 } }}
-                    />
-                    <ChoixDate
-                      ouvert={choixDateOuvert}
-                      titre="Votre date de naissance"
-                      min={DATE_MIN}
-                      max={new Date()}
-                      initiale={field.value ?? DATE_INITIALE}
-                      onAnnuler={() => setChoixDateOuvert(false)}
-                      onConfirmer={(date) => {
-                        field.onChange(date);
-                        setChoixDateOuvert(false);
-                      }}
-                    />
-                  </>
+                  <ChoixDateNaissance
+                    valeur={field.value}
+                    onChoisir={field.onChange}
+                    erreur={fieldState.error?.message}
+                    name={field.name}
+                    inputRef={field.ref}
+                    onBlur={field.onBlur}
+                  />
                 )}
               />
               <LigneErreur message={erreur} />
