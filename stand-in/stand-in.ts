@@ -6,6 +6,7 @@ import { routesAuth } from './routes/auth';
 import { routesCompte } from './routes/compte';
 import { routesConfig } from './routes/config';
 import { routesControle } from './routes/controle';
+import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
 
 /** Toutes les routes de l'API, relatives à « /api/v1 ». Chaque fonctionnalité ajoute les siennes. */
@@ -15,6 +16,7 @@ const ROUTES_API: readonly Route[] = [
   ...routesCompte,
   ...routesPush,
   ...routesAssurance,
+  ...routesPrets,
 ];
 
 export const PREFIXE_API = '/api/v1';

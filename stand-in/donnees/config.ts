@@ -28,6 +28,7 @@ export const PROFILS_CONFIG = [
   'maintenance',
   'mise-a-jour',
   'sans-contacts',
+  'sans-pret-collegue',
 ] as const;
 
 export type ProfilConfig = (typeof PROFILS_CONFIG)[number];
@@ -135,6 +136,8 @@ export function configDuProfil(profil: ProfilConfig): Record<string, unknown> {
       };
     case 'sans-contacts':
       return { ...config, support: { telephone: null, email: null, whatsapp: null } };
+    case 'sans-pret-collegue':
+      return { ...config, fonctionnalites: { pret_pour_collegue: false } };
   }
 }
 

@@ -147,3 +147,31 @@ export function listeStricte<T>(v: unknown, lire: (element: Json) => T, quoi = '
   if (!Array.isArray(v)) throw new ErreurLecture(`Format inattendu pour ${quoi}.`);
   return v.map((e) => lire(objet(e, 'un élément de la liste')));
 }
+
+/** Booléen facultatif strict : absent ou null donnent null ; une autre sorte fait échouer. */
+export function booleenStrictOuNull(o: Json, cle: string): boolean | null {
+  const v = o[cle];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw invalide(cle);
+  return v;
+}
+
+/**
+ * Liste facultative d'enregistrements : absente ou null donne une liste vide ; sinon, comme
+ * `listeStricte`, un seul élément illisible fait échouer toute la liste.
+ */
+export function listeStricteOuVide<T>(o: Json, cle: string, lire: (element: Json) => T): T[] {
+  const v = o[cle];
+  if (v === undefined || v === null) return [];
+  return listeStricte(v, lire, `« ${cle} »`);
+}
+
+/** Liste facultative de textes : absente ou null donne une liste vide ; un non-texte fait échouer. */
+export function textesStrictsOuVide(o: Json, cle: string): string[] {
+  const v = o[cle];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || !v.every((e): e is string => typeof e === 'string')) {
+    throw invalide(cle);
+  }
+  return [...v];
+}

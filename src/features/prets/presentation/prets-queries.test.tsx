@@ -1,0 +1,126 @@
+import { screen } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { Failure } from '@/core/errors/failure';
+import { creerConteneurTest, rendreEcran } from '@/test/rendre-ecran';
+import { BASE_API, serveur } from '@/test/serveur';
+import { demandesPretController, demandesPretProvider, useDemandesPret } from './prets-queries';
+
+const creeeJson = { id: 'dp-neuve', reference: 'PRT-NEUVE', nature: 'pret', montant_demande: 5 };
+
+function preparer() {
+  const app = creerConteneurTest();
+  app.plateforme.stockageSecurise.valeurs.set('auth_token', 'jeton-demo-awa');
+  serveur.use(
+    http.post(`${BASE_API}/prets/demandes`, () => HttpResponse.json({ data: creeeJson })),
+  );
+  const ids = () =>
+    app.queryClient.getQueryData(demandesPretProvider(app).queryKey)?.map((d) => d.id);
+  return { app, ids };
+}
+
+const saisie = { typePretId: 'tp-ordinaire', montant: 5 };
+
+describe('DemandesPretController', () => {
+  it('met la demande créée en tête, puis publie la liste relue', async () => {
+    const { app, ids } = preparer();
+    await app.queryClient.fetchQuery(demandesPretProvider(app));
+    const tenue = ids() ?? [];
+    // La relecture rend une liste où le serveur a placé la demande à la fin.
+    serveur.use(
+      http.get(`${BASE_API}/prets/demandes`, () =>
+        HttpResponse.json({ data: [{ ...creeeJson, reference: 'RELUE' }] }),
+      ),
+    );
+
+    const creee = await demandesPretController(app).soumettre(saisie);
+
+    expect(creee.id).toBe('dp-neuve');
+    expect(ids()).toEqual(['dp-neuve', ...tenue]);
+    await expect.poll(() => ids()).toEqual(['dp-neuve']);
+  });
+
+  it('une relecture ratée garde [créée, ...tenue] sans erreur', async () => {
+    const { app, ids } = preparer();
+    await app.queryClient.fetchQuery(demandesPretProvider(app));
+    const tenue = ids() ?? [];
+    let relue = false;
+    serveur.use(
+      http.get(`${BASE_API}/prets/demandes`, () => {
+        relue = true;
+        return HttpResponse.error();
+      }),
+    );
+
+    await demandesPretController(app).soumettre(saisie);
+    await expect.poll(() => relue).toBe(true);
+    await delay(10);
+
+    expect(ids()).toEqual(['dp-neuve', ...tenue]);
+    expect(app.queryClient.getQueryState(demandesPretProvider(app).queryKey)?.status).toBe(
+      'success',
+    );
+  });
+
+  it('un refus du serveur ne change rien et ne relit rien', async () => {
+    const { app, ids } = preparer();
+    await app.queryClient.fetchQuery(demandesPretProvider(app));
+    const avant = ids();
+    let lectures = 0;
+    serveur.use(
+      http.post(`${BASE_API}/prets/demandes`, () =>
+        HttpResponse.json({ code: 'MONTANT_HORS_BORNES' }, { status: 422 }),
+      ),
+      http.get(`${BASE_API}/prets/demandes`, () => {
+        lectures++;
+      }),
+    );
+
+    await expect(demandesPretController(app).soumettre(saisie)).rejects.toBeInstanceOf(Failure);
+    await delay(10);
+    expect(ids()).toEqual(avant);
+    expect(lectures).toBe(0);
+  });
+
+  it('une relecture qui finit après la déconnexion n’écrit rien', async () => {
+    const { app, ids } = preparer();
+    let finir: () => void = () => undefined;
+    const attente = new Promise<void>((r) => (finir = r));
+    serveur.use(
+      http.get(`${BASE_API}/prets/demandes`, async () => {
+        await attente;
+        return HttpResponse.json({ data: [creeeJson] });
+      }),
+    );
+
+    await demandesPretController(app).soumettre(saisie);
+    // La déconnexion retire les données du membre du cache.
+    app.queryClient.removeQueries();
+    finir();
+    await delay(20);
+
+    expect(ids()).toBeUndefined();
+  });
+});
+
+function Liste() {
+  const demandes = useDemandesPret();
+  return (
+    <p>{demandes.status === 'success' ? `${demandes.data.length} demandes` : demandes.status}</p>
+  );
+}
+
+describe('demandesPretProvider', () => {
+  it('une première lecture ratée est relue quand un écran la regarde de nouveau', async () => {
+    const app = creerConteneurTest();
+    app.plateforme.stockageSecurise.valeurs.set('auth_token', 'jeton-demo-awa');
+    serveur.use(http.get(`${BASE_API}/prets/demandes`, () => HttpResponse.error(), { once: true }));
+
+    const premier = rendreEcran(<Liste />, { app });
+    expect(await screen.findByText('error')).toBeInTheDocument();
+    premier.unmount();
+
+    rendreEcran(<Liste />, { app });
+    expect(await screen.findByText('6 demandes')).toBeInTheDocument();
+  });
+});

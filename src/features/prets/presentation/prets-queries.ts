@@ -1,0 +1,159 @@
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { useApp } from '@/core/providers/app-context';
+import { fournisseur, type AppContainer } from '@/core/providers/app-container';
+import {
+  pretsRepositoryProvider,
+  type SaisieDemande,
+  type SaisieDemandeScolaire,
+} from '../data/prets-repository';
+import type { DemandePret } from '../domain/demande-pret';
+
+/** Les clés des téléchargements et changements de pièces en cours (leur état d'attente). */
+export const pretsMutations = {
+  releve: ['prets', 'releve'] as const,
+  piece: (demandeId: string) => ['prets', 'piece', demandeId] as const,
+};
+
+export const pretsKeys = {
+  racine: ['prets'] as const,
+  types: () => [...pretsKeys.racine, 'types'] as const,
+  typesExternes: () => [...pretsKeys.racine, 'types-externes'] as const,
+  campagneScolaire: () => [...pretsKeys.racine, 'campagne-scolaire'] as const,
+  demandes: () => [...pretsKeys.racine, 'demandes'] as const,
+  demande: (id: string) => [...pretsKeys.racine, 'demande', id] as const,
+  mesParrainages: () => [...pretsKeys.racine, 'mes-parrainages'] as const,
+  releves: () => [...pretsKeys.racine, 'releves'] as const,
+};
+
+// Les données en lecture seule des écrans : oubliées dès qu'aucun écran ne les regarde, et
+// relues à la prochaine ouverture. Le conteneur est le même toute l'exécution : hors de la clé.
+
+export const typesPretProvider = (app: AppContainer) =>
+  queryOptions({
+    queryKey: pretsKeys.types(),
+    queryFn: () => pretsRepositoryProvider(app).recupererTypes(),
+    gcTime: 0,
+  });
+
+export const typesPretExternesProvider = (app: AppContainer) =>
+  queryOptions({
+    queryKey: pretsKeys.typesExternes(),
+    queryFn: () => pretsRepositoryProvider(app).recupererTypesOuvertsAuxExternes(),
+    gcTime: 0,
+  });
+
+export const campagneScolaireActiveProvider = (app: AppContainer) =>
+  queryOptions({
+    queryKey: pretsKeys.campagneScolaire(),
+    queryFn: () => pretsRepositoryProvider(app).recupererCampagneScolaireActive(),
+    gcTime: 0,
+  });
+
+export const mesParrainagesPretProvider = (app: AppContainer) =>
+  queryOptions({
+    queryKey: pretsKeys.mesParrainages(),
+    queryFn: () => pretsRepositoryProvider(app).recupererMesParrainages(),
+    gcTime: 0,
+  });
+
+export const relevesPrimesProvider = (app: AppContainer) =>
+  queryOptions({
+    queryKey: pretsKeys.releves(),
+    queryFn: () => pretsRepositoryProvider(app).recupererReleves(),
+    gcTime: 0,
+  });
+
+export const demandePretDetailProvider = (app: AppContainer, id: string) =>
+  queryOptions({
+    queryKey: pretsKeys.demande(id),
+    queryFn: () => pretsRepositoryProvider(app).recupererDemande(id),
+    gcTime: 0,
+  });
+
+/**
+ * Les demandes du membre : chargées au premier usage et gardées jusqu'à la déconnexion, qui
+ * vide le cache. Seul un dépôt par le contrôleur les relit. Une première lecture ratée (sans
+ * donnée) est relue quand un écran la regarde de nouveau : TanStack Query recharge au montage
+ * une requête en erreur qui n'a jamais eu de donnée.
+ */
+export const demandesPretProvider = (app: AppContainer) =>
+  queryOptions({
+    queryKey: pretsKeys.demandes(),
+    queryFn: () => pretsRepositoryProvider(app).recupererDemandes(),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+
+export const useTypesPret = () => useQuery(typesPretProvider(useApp()));
+export const useRelevesPrimes = () => useQuery(relevesPrimesProvider(useApp()));
+export const useDemandePretDetail = (id: string) =>
+  useQuery(demandePretDetailProvider(useApp(), id));
+export const useDemandesPret = () => useQuery(demandesPretProvider(useApp()));
+
+/**
+ * Les dépôts du membre pour lui-même : la demande créée passe en tête de la liste dès que le
+ * serveur l'a acceptée, puis la liste est relue sans attendre.
+ */
+export class DemandesPretController {
+  readonly #app: AppContainer;
+
+  constructor(app: AppContainer) {
+    this.#app = app;
+  }
+
+  async soumettre(saisie: SaisieDemande): Promise<DemandePret> {
+    const creee = await pretsRepositoryProvider(this.#app).soumettre(saisie);
+    this.#ajouterOptimiste(creee);
+    return creee;
+  }
+
+  async soumettreScolaire(saisie: SaisieDemandeScolaire): Promise<DemandePret> {
+    const creee = await pretsRepositoryProvider(this.#app).soumettreScolaire(saisie);
+    this.#ajouterOptimiste(creee);
+    return creee;
+  }
+
+  #ajouterOptimiste(creee: DemandePret): void {
+    const { queryClient } = this.#app;
+    const options = demandesPretProvider(this.#app);
+    const tenue = queryClient.getQueryData(options.queryKey) ?? [];
+    queryClient.setQueryData(options.queryKey, [creee, ...tenue]);
+    // La requête de cette session : une déconnexion la retire du cache, et une relecture qui
+    // finirait après ne doit rien écrire (le membre suivant ne verra pas cette liste).
+    const requete = queryClient.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+    // NOTE : pas d'invalidateQueries : une relecture ratée montrerait l'erreur par-dessus la
+    // liste ; ici, un échec laisse la liste publiée.
+    void pretsRepositoryProvider(this.#app)
+      .recupererDemandes()
+      .then(
+        (liste) => {
+          const courante = queryClient
+            .getQueryCache()
+            .find({ queryKey: options.queryKey, exact: true });
+          if (requete !== undefined && courante === requete) {
+            queryClient.setQueryData(options.queryKey, liste);
+          }
+        },
+        () => undefined,
+      );
+  }
+}
+
+/** Le contrôleur des demandes du membre, un par conteneur. */
+export const demandesPretController = fournisseur((app) => new DemandesPretController(app));
+
+/** Dépôt d'une demande ordinaire ; l'état d'envoi est celui de la mutation. */
+export function useSoumettreDemandePret() {
+  const app = useApp();
+  return useMutation({
+    mutationFn: (saisie: SaisieDemande) => demandesPretController(app).soumettre(saisie),
+  });
+}
+
+export function useSoumettreDemandePretScolaire() {
+  const app = useApp();
+  return useMutation({
+    mutationFn: (saisie: SaisieDemandeScolaire) =>
+      demandesPretController(app).soumettreScolaire(saisie),
+  });
+}
