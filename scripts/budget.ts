@@ -1,35 +1,100 @@
 /**
- * Budget de chargement : le JavaScript chargé avant le premier écran (l'entrée et ses imports
- * statiques, pas les écrans chargés à la demande) ne dépasse pas 250 Ko gzip.
+ * Budget de chargement : le JavaScript (gzip) chargé avant chacun des trois premiers écrans ne
+ * dépasse pas ce qui a été atteint, plus une petite marge. L'entrée (le code chargé à chaque
+ * démarrage) a son propre budget ; chaque premier écran ajoute à l'entrée son morceau chargé à la
+ * demande, les pages d'avis et leurs imports. Les écrans des services, chargés à la demande, ne
+ * comptent pas : seul un import ajouté à l'entrée ou à ces trois écrans fait échouer le budget.
+ *
+ * `VARNOLE_OUT_DIR` : le dossier construit (dist par défaut).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_OCTETS = 250 * 1024;
-const dossier = process.env.VARNOLE_OUT_DIR ?? 'dist';
+const KO = 1024;
+
+/** Les chiffres atteints (arrondis au Ko supérieur) et 3 Ko de marge. */
+const BUDGETS = {
+  entree: 175 * KO,
+  ecrans: {
+    'Premier lancement (accueil de présentation)': {
+      modules: ['src/features/onboarding/presentation/screens/onboarding-screen.tsx'],
+      octets: 182 * KO,
+    },
+    Connexion: {
+      modules: ['src/features/auth/presentation/screens/login-screen.tsx'],
+      octets: 232 * KO,
+    },
+    'Verrou (code PIN)': {
+      modules: ['src/features/auth/presentation/screens/lock-screen.tsx'],
+      octets: 184 * KO,
+    },
+  },
+} as const;
+
+/** Chargées avec chaque écran de route : les pages d'avis (service à venir, introuvable...). */
+const AVEC_CHAQUE_ECRAN = ['src/app/pages.tsx'];
 
 type Entree = { file: string; isEntry?: boolean; imports?: string[] };
-const manifeste = JSON.parse(
-  readFileSync(join(dossier, '.vite', 'manifest.json'), 'utf8'),
-) as Record<string, Entree>;
+export type Manifeste = Record<string, Entree>;
 
-const vus = new Set<string>();
-const parcourir = (cle: string): void => {
-  if (vus.has(cle)) return;
-  vus.add(cle);
-  for (const i of manifeste[cle]?.imports ?? []) parcourir(i);
-};
-for (const [cle, e] of Object.entries(manifeste)) if (e.isEntry) parcourir(cle);
+/** Les morceaux chargés avec ces modules : eux et leurs imports statiques, de proche en proche. */
+export function morceaux(manifeste: Manifeste, depart: readonly string[]): Set<string> {
+  const vus = new Set<string>();
+  const parcourir = (cle: string): void => {
+    if (vus.has(cle)) return;
+    const entree = manifeste[cle];
+    if (!entree) throw new Error(`Module absent de la construction : ${cle}`);
+    vus.add(cle);
+    for (const i of entree.imports ?? []) parcourir(i);
+  };
+  depart.forEach(parcourir);
+  return vus;
+}
 
-let total = 0;
-for (const cle of vus) {
-  const fichier = manifeste[cle]?.file;
-  if (fichier?.endsWith('.js')) total += gzipSync(readFileSync(join(dossier, fichier))).length;
+function principal(): void {
+  const dossier = process.env.VARNOLE_OUT_DIR ?? 'dist';
+  const manifeste = JSON.parse(
+    readFileSync(join(dossier, '.vite', 'manifest.json'), 'utf8'),
+  ) as Manifeste;
+  const tailles = new Map<string, number>();
+  const gzip = (cles: Iterable<string>): number => {
+    let total = 0;
+    for (const cle of cles) {
+      const fichier = manifeste[cle]?.file;
+      if (!fichier?.endsWith('.js')) continue;
+      if (!tailles.has(fichier)) {
+        tailles.set(fichier, gzipSync(readFileSync(join(dossier, fichier))).length);
+      }
+      total += tailles.get(fichier) ?? 0;
+    }
+    return total;
+  };
+  const ko = (n: number) => `${(n / KO).toFixed(1)} Ko`;
+  const entrees = Object.keys(manifeste).filter((cle) => manifeste[cle]?.isEntry);
+  const entree = morceaux(manifeste, entrees);
+
+  const depassements: string[] = [];
+  const verifier = (nom: string, octets: number, budget: number) => {
+    console.log(`${nom.padEnd(46)}${ko(octets).padStart(10)} gzip (budget ${ko(budget)})`);
+    if (octets > budget) depassements.push(nom);
+  };
+  console.log('JavaScript chargé avant le premier écran :');
+  verifier('Entrée', gzip(entree), BUDGETS.entree);
+  for (const [nom, { modules, octets }] of Object.entries(BUDGETS.ecrans)) {
+    const avecEcran = new Set([
+      ...entree,
+      ...morceaux(manifeste, [...modules, ...AVEC_CHAQUE_ECRAN]),
+    ]);
+    verifier(nom, gzip(avecEcran), octets);
+  }
+  if (depassements.length > 0) {
+    console.error(
+      `Budget dépassé (${depassements.join(', ')}) : chargez à la demande (import dynamique) ` +
+        'ce que le premier écran ne dessine pas.',
+    );
+    process.exit(1);
+  }
 }
-const ko = (n: number) => `${(n / 1024).toFixed(1)} Ko`;
-console.log(`JavaScript avant le premier écran : ${ko(total)} gzip (budget ${ko(BUDGET_OCTETS)}).`);
-if (total > BUDGET_OCTETS) {
-  console.error('Budget dépassé : chargez les écrans à la demande (lazy).');
-  process.exit(1);
-}
+
+principal();

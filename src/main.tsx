@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { prechargerPremierEcran } from '@/app/routes';
 import { VarnoleApp } from '@/app/varnole-app';
 import { creerPlateforme } from '@/core/platform/creer-plateforme';
 import { creerAppContainer } from '@/core/providers/app-container';
 import { AppProvider } from '@/core/providers/app-context';
 import { HiveService } from '@/core/storage/hive-service';
 import { Couleurs } from '@/core/widgets/couleurs';
+import { authControllerProvider, ecrans } from '@/features/auth';
 
 /**
  * Firebase démarre côté natif avec l'application (google-services.json) : il ne reste qu'à
@@ -35,6 +37,23 @@ function afficherEchecDemarrage(racine: Root): void {
   );
 }
 
+/**
+ * Mesure une étape du démarrage (visible dans la trace du navigateur et relevée par
+ * `npm run bench`) ; rend la même promesse.
+ */
+function mesurer<T>(etape: string, promesse: Promise<T>): Promise<T> {
+  const debut = performance.now();
+  const noter = () => {
+    try {
+      performance.measure(`varnole:${etape}`, { start: debut, end: performance.now() });
+    } catch {
+      // Mesure refusée par le navigateur : sans effet sur le démarrage.
+    }
+  };
+  void promesse.then(noter, noter);
+  return promesse;
+}
+
 async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) return;
@@ -42,17 +61,29 @@ async function main(): Promise<void> {
   // Le conteneur unique de l'exécution, sans substitution.
   const app = creerAppContainer(creerPlateforme());
 
+  // Les étapes indépendantes partent ensemble. La reprise de la connexion ne lit que le magasin
+  // sécurisé et le serveur, pas les boîtes : elle court pendant leur ouverture et le premier rendu,
+  // avec la même issue (sortie hors ligne, vérification du propriétaire du code PIN).
+  const auth = authControllerProvider(app);
+  void mesurer('reprise de la connexion', auth.restauration).then(() => {
+    // Un membre avec son code PIN : l'écran verrouillé vient dès que la reprise le décide.
+    if (auth.getState().type === 'AuthVerrouille') void ecrans.LockScreen().catch(() => undefined);
+  });
   // Portrait seulement, à l'endroit et à l'envers. Un navigateur qui refuse le verrou (ordinateur)
   // n'empêche pas le démarrage.
-  await app.plateforme.orientation.verrouillerPortrait().catch(() => undefined);
+  const orientation = app.plateforme.orientation.verrouillerPortrait().catch(() => undefined);
   try {
-    await HiveService.init();
+    await mesurer('boîtes locales', HiveService.init());
   } catch (e) {
     console.error(e);
     afficherEchecDemarrage(racine);
     return;
   }
-  // Les formats de date viennent de date-fns et de sa locale « fr », chargés avec le code.
+  await orientation;
+  // L'écran que le membre verra presque toujours ensuite vient pendant le premier rendu.
+  prechargerPremierEcran(HiveService.isOnboardingTermine());
+  // Les formats de date viennent de date-fns et de sa locale « fr », chargés avec les écrans
+  // qui les affichent.
   initialiserFirebase();
 
   racine.render(

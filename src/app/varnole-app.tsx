@@ -1,15 +1,35 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { useApp } from '@/core/providers/app-context';
-import { HiveService } from '@/core/storage/hive-service';
-import { HoteMessages } from './hote-messages';
+import { quandPremierEcranDessine } from './premier-ecran';
 import { brancherRacine } from './racine-reactions';
 import { routerProvider } from './router-provider';
-import { prechargerPremierEcran } from './routes';
 import { AppTheme } from './theme';
+
+// L'hôte des messages (et la barre de message de MUI) vient après le premier écran.
+const chargerHoteMessages = () => import('./hote-messages');
+const HoteMessages = lazy(() => chargerHoteMessages().then((m) => ({ default: m.HoteMessages })));
+
+/**
+ * L'hôte des messages, monté au premier message : le messager garde le message courant, qui
+ * s'affiche dès que l'hôte est là. Son code est chargé d'avance, une fois le premier écran
+ * dessiné, pour que le premier message ne l'attende pas.
+ */
+function HoteMessagesDiffere() {
+  const { messager } = useApp();
+  const aUnMessage = useSyncExternalStore(messager.subscribe, () => messager.getState() !== null);
+  const [monte, setMonte] = useState(false);
+  if (aUnMessage && !monte) setMonte(true);
+  if (!monte) return null;
+  return (
+    <Suspense fallback={null}>
+      <HoteMessages />
+    </Suspense>
+  );
+}
 
 /**
  * NOTE : la hauteur de l'écran descend jusqu'au conteneur de React, pour qu'une page remplisse
@@ -29,17 +49,26 @@ export function VarnoleApp() {
   useEffect(() => {
     document.title = 'Mon VARNOLE';
     document.documentElement.lang = 'fr-FR';
-    prechargerPremierEcran(HiveService.isOnboardingTermine());
   }, []);
 
   useEffect(() => brancherRacine(app, routeur), [app, routeur]);
+
+  // Sur Android, l'écran de lancement natif reste jusqu'au premier écran dessiné.
+  useEffect(
+    () =>
+      quandPremierEcranDessine(app, routeur, () => {
+        void app.plateforme.ecranLancement.masquer();
+        void chargerHoteMessages().catch(() => undefined);
+      }),
+    [app, routeur],
+  );
 
   return (
     <ThemeProvider theme={AppTheme.light}>
       <CssBaseline />
       <GlobalStyles styles={HAUTEUR_PLEINE} />
       <RouterProvider router={routeur} />
-      <HoteMessages />
+      <HoteMessagesDiffere />
     </ThemeProvider>
   );
 }

@@ -103,11 +103,15 @@ const estOctets = (valeur: unknown): valeur is Uint8Array =>
  * démarrage puis lues sans attente.
  */
 export const HiveService = {
-  /** Ouvre les cinq boîtes, l'une après l'autre, dans l'ordre fixé. */
+  /**
+   * Ouvre les cinq boîtes ensemble (chacune est une base à elle) ; elles ne sont lisibles
+   * qu'une fois toutes ouvertes, et l'échec d'une seule fait échouer l'ouverture.
+   */
   async init(): Promise<void> {
-    const ouvertes = new Map<NomBoite, Box>();
-    for (const nom of NOMS_BOITES) ouvertes.set(nom, await Box.ouvrir(nom));
-    boites = ouvertes;
+    const ouvertes = await Promise.all(
+      NOMS_BOITES.map(async (nom) => [nom, await Box.ouvrir(nom)] as const),
+    );
+    boites = new Map(ouvertes);
   },
 
   get carteBox(): Box {

@@ -1,11 +1,18 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Couleurs } from './couleurs';
 import { useEtatBandeaux } from './bandeaux-haut-etat';
-import { MaintenanceBanner } from './maintenance-banner';
-import { MiseAJourBanner } from './mise-a-jour-banner';
 
 const TRANSPARENT = { display: 'contents' } as const;
+
+// Les avis viennent à la demande : le premier écran ne charge ni leurs icônes, ni les dates, ni
+// l'infobulle (et son positionnement) qu'ils sont seuls à utiliser.
+const MaintenanceBanner = lazy(() =>
+  import('./maintenance-banner').then((m) => ({ default: m.MaintenanceBanner })),
+);
+const MiseAJourBanner = lazy(() =>
+  import('./mise-a-jour-banner').then((m) => ({ default: m.MiseAJourBanner })),
+);
 
 /**
  * Le cadre de chaque page : les avis de maintenance et de mise à jour dans une bande au-dessus
@@ -29,17 +36,20 @@ export function BandeauxHaut({ children }: { children?: ReactNode }) {
       }
     >
       {avecBande && (
-        <Box
-          data-testid="bande-avis"
-          sx={{
-            flex: 'none',
-            bgcolor: maintenanceVisible ? Couleurs.orange : couleurMiseAJour,
-            pt: 'env(safe-area-inset-top, 0px)',
-          }}
-        >
-          <MaintenanceBanner />
-          <MiseAJourBanner />
-        </Box>
+        // La bande n'apparaît qu'avec ses avis chargés : jamais une bande vide.
+        <Suspense fallback={null}>
+          <Box
+            data-testid="bande-avis"
+            sx={{
+              flex: 'none',
+              bgcolor: maintenanceVisible ? Couleurs.orange : couleurMiseAJour,
+              pt: 'env(safe-area-inset-top, 0px)',
+            }}
+          >
+            <MaintenanceBanner />
+            <MiseAJourBanner />
+          </Box>
+        </Suspense>
       )}
       <Box
         sx={

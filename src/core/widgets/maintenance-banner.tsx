@@ -1,6 +1,8 @@
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined';
 import Close from '@mui/icons-material/Close';
-import { Box, IconButton, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { Couleurs } from './couleurs';

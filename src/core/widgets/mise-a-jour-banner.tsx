@@ -1,6 +1,10 @@
 import Close from '@mui/icons-material/Close';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
-import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { MouseEvent } from 'react';
 import { useApp } from '../providers/app-context';
