@@ -1,11 +1,14 @@
 import { creerEtatDemo, type EtatDemo } from './etat';
 import { erreur, introuvable } from './http';
 import { correspondre, type ContexteRoute, type Route } from './routeur';
+import { semerPhotoDemo } from './donnees/carte';
 import { routesAssurance } from './routes/assurance';
 import { routesAuth } from './routes/auth';
+import { routesCarte } from './routes/carte';
 import { routesCompte } from './routes/compte';
 import { routesConfig } from './routes/config';
 import { routesControle } from './routes/controle';
+import { routesCotisations } from './routes/cotisations';
 import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
 
@@ -17,6 +20,8 @@ const ROUTES_API: readonly Route[] = [
   ...routesPush,
   ...routesAssurance,
   ...routesPrets,
+  ...routesCarte,
+  ...routesCotisations,
 ];
 
 export const PREFIXE_API = '/api/v1';
@@ -43,6 +48,7 @@ export function creerStandIn(etatInitial: () => EtatDemo = creerEtatDemo): Stand
       const debutApi = url.pathname.indexOf(PREFIXE_API);
       if (debutApi >= 0) {
         const chemin = url.pathname.slice(debutApi + PREFIXE_API.length) || '/';
+        semerPhotoDemo(etat, url);
         return repondre(ROUTES_API, requete, url, chemin, etat);
       }
       if (url.pathname.startsWith('/__stand-in/')) {
