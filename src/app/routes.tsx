@@ -45,6 +45,7 @@ function ecransDe<E>(index: () => Promise<Readonly<{ ecrans: E }>>) {
 
 const auth = ecransDe(() => import('@/features/auth'));
 const onboarding = ecransDe(() => import('@/features/onboarding'));
+const assurance = ecransDe(() => import('@/features/assurance'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
   ecran.chargeur().then((c) => c());
@@ -197,7 +198,7 @@ export function creerRoutes(): RouteObject[] {
     }),
     route('/adhesion/retrouver', 'RetrouverAdhesionScreen', { module: 'adhesion' }),
     route('/cotisations', 'CotisationsScreen', { module: 'cotisations' }),
-    route('/assurance', 'AssuranceScreen', { module: 'assurance' }),
+    route('/assurance', assurance('AssuranceScreen'), { module: 'assurance' }),
     route('/assurance/demande', 'DemandeAssuranceScreen', {
       module: 'assurance',
       valeurs: (c) => ({ ayantDroit: c.query.get('ayant_droit') }),
