@@ -46,6 +46,9 @@ function ecransDe<E>(index: () => Promise<Readonly<{ ecrans: E }>>) {
 const auth = ecransDe(() => import('@/features/auth'));
 const onboarding = ecransDe(() => import('@/features/onboarding'));
 const assurance = ecransDe(() => import('@/features/assurance'));
+const prets = ecransDe(() => import('@/features/prets'));
+const carte = ecransDe(() => import('@/features/carte'));
+const cotisations = ecransDe(() => import('@/features/cotisations'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
   ecran.chargeur().then((c) => c());
@@ -169,7 +172,7 @@ export function creerRoutes(): RouteObject[] {
     route('/pin-setup', auth('PinSetupScreen'), { valeurs: () => ({ modeChangement: false }) }),
     route('/lock', auth('LockScreen')),
     route('/activation', auth('ActivationScreen')),
-    route('/carte', 'CarteScreen'),
+    route('/carte', carte('CarteScreen')),
     route('/emargement', 'EmargementScreen', { module: 'presence' }),
     route('/emargement/scanner', 'ScannerPresenceScreen', { module: 'presence' }),
     route('/emargement/poste/:id', 'PosteAccueilScreen', {
@@ -197,7 +200,7 @@ export function creerRoutes(): RouteObject[] {
       valeurs: (c) => ({ dossierId: segment(c, 'dossierId') }),
     }),
     route('/adhesion/retrouver', 'RetrouverAdhesionScreen', { module: 'adhesion' }),
-    route('/cotisations', 'CotisationsScreen', { module: 'cotisations' }),
+    route('/cotisations', cotisations('CotisationsScreen'), { module: 'cotisations' }),
     route('/assurance', assurance('AssuranceScreen'), { module: 'assurance' }),
     route('/assurance/demande', 'DemandeAssuranceScreen', {
       module: 'assurance',
@@ -223,7 +226,7 @@ export function creerRoutes(): RouteObject[] {
     route('/assurance/consommation', 'ConsommationSanteScreen', { module: 'assurance' }),
     route('/assurance/centres-sante', 'CentresSanteScreen', { module: 'assurance' }),
     route('/assurance/evaluation-assureur', 'EvaluationAssureurScreen', { module: 'assurance' }),
-    route('/prets', 'PretsScreen', {
+    route('/prets', prets('PretsScreen'), {
       module: 'prets',
       valeurs: (c) => ({ ouvrirChoixProduit: c.query.get('nouveau') === '1' }),
     }),
@@ -235,7 +238,7 @@ export function creerRoutes(): RouteObject[] {
     route('/prets/parrainage', 'ParrainerPretScreen', { module: 'prets' }),
     route('/prets/mes-parrainages', 'MesParrainagesPretsScreen', { module: 'prets' }),
     route('/prets/pour-collegue', 'DemandePourCollegueScreen', { module: 'prets' }),
-    route('/prets/:id', 'DemandePretDetailScreen', {
+    route('/prets/:id', prets('DemandePretDetailScreen'), {
       module: 'prets',
       valeurs: (c) => ({ demandeId: segment(c, 'id') }),
     }),

@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { MilliersFormatter } from '@/core/utils/milliers-formatter';
+import { useSaisieFormatee } from '@/core/utils/saisie-formatee';
+import { SectionHeader } from '@/core/widgets/section-header';
+import { libellePrimePrelevement } from '../pret-labels';
+import { basculerPrime, saisirRepartition, type ChoixPrimes } from '../regles-formulaire';
+
+export type BlocPrimesProps = Readonly<{
+  autorisees: readonly string[];
+  choix: ChoixPrimes;
+  /** Tout changement efface la simulation du formulaire. */
+  onChoix: (choix: ChoixPrimes) => void;
+}>;
+
+/** « Source de prélèvement » : les primes à cocher et, à plusieurs, le montant de chacune. */
+export function BlocPrimes({ autorisees, choix, onChoix }: BlocPrimesProps) {
+  const codes = [...new Set(autorisees)];
+  const selection = [...new Set(choix.selection)];
+  return (
+    <Box>
+      <SectionHeader titre="Source de prélèvement" />
+      <Typography sx={{ fontSize: 13, mb: '8px' }}>
+        Si une seule prime ne couvre pas le montant demandé, cochez les deux et répartissez le
+        montant entre elles.
+      </Typography>
+      {codes.map((code) => (
+        <FormControlLabel
+          key={code}
+          sx={{ display: 'flex' }}
+          control={
+            <Checkbox
+              checked={selection.includes(code)}
+              onChange={(e) => onChoix(basculerPrime(choix, code, e.target.checked))}
+            />
+          }
+          label={libellePrimePrelevement(code)}
+        />
+      ))}
+      {selection.length >= 2 &&
+        selection.map((code) => (
+          <ChampRepartition
+            key={code}
+            code={code}
+            texte={Object.hasOwn(choix.repartition, code) ? (choix.repartition[code] ?? '') : ''}
+            onTexte={(t) => onChoix(saisirRepartition(choix, code, t))}
+          />
+        ))}
+    </Box>
+  );
+}
+
+function ChampRepartition({
+  code,
+  texte,
+  onTexte,
+}: Readonly<{ code: string; texte: string; onTexte: (t: string) => void }>) {
+  const saisie = useSaisieFormatee(MilliersFormatter, { value: texte, onChange: onTexte });
+  return (
+    <TextField
+      fullWidth
+      sx={{ mt: '12px' }}
+      label={`Montant souhaité — ${libellePrimePrelevement(code)}`}
+      {...saisie}
+      slotProps={{
+        htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
+        input: { endAdornment: <InputAdornment position="end">F CFA</InputAdornment> },
+      }}
+    />
+  );
+}
