@@ -6,3 +6,8 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${port}/api/v1` },
 });
+// Puis le banc d'essai des briques partagées, à part : il n'entre pas dans l'application.
+execFileSync('npx', ['tsx', 'e2e/banc/construire.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${port}/api/v1` },
+});

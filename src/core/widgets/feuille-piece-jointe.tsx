@@ -3,6 +3,7 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -102,13 +103,12 @@ export function FeuillePieceJointe({
       )}
       <List>
         {entrees.map((entree) => (
-          <ListItemButton
-            key={`${entree.source}-${entree.libelle}`}
-            onClick={() => void choisir(entree)}
-          >
-            <ListItemIcon sx={{ color: Couleurs.marine }}>{ICONES[entree.source]}</ListItemIcon>
-            <ListItemText primary={entree.libelle} />
-          </ListItemButton>
+          <ListItem key={`${entree.source}-${entree.libelle}`} disablePadding>
+            <ListItemButton onClick={() => void choisir(entree)}>
+              <ListItemIcon sx={{ color: Couleurs.marine }}>{ICONES[entree.source]}</ListItemIcon>
+              <ListItemText primary={entree.libelle} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Drawer>
