@@ -29,8 +29,8 @@ test('connecté, un chemin d’un module coupé ramène à l’accueil', async (
   await expect(page).toHaveURL(/\/$/);
 
   // Un module allumé s'ouvre par-dessus le cadre, sans la barre des onglets.
-  await naviguerDansLApplication(page, '/cotisations');
-  await expect(page).toHaveURL(/\/cotisations$/);
+  await naviguerDansLApplication(page, '/carriere');
+  await expect(page).toHaveURL(/\/carriere$/);
   await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toBeVisible();
   await expect(barre(page)).toBeHidden();
 });
