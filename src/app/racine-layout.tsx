@@ -6,6 +6,7 @@ import { HiveService } from '@/core/storage/hive-service';
 import { BandeauxHaut } from '@/core/widgets/bandeaux-haut';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { ETAT_DEPUIS_CONNEXION, SplashScreen, useAuthState } from '@/features/auth';
+import { PilePages } from './pile-pages';
 import { redirection, routeAtteinte } from './redirection';
 import type { HandleRoute } from './chemins-app';
 
@@ -50,8 +51,8 @@ function VersLeCode() {
  * n'est jamais dessiné, même un instant. Elle est refaite à chaque navigation, à chaque
  * changement de l'état de connexion et de l'ensemble des modules actifs.
  *
- * Le cadre à onglets reste monté sous les écrans empilés par-dessus : en revenant, chaque
- * onglet est tel qu'on l'a laissé.
+ * Une fois connecté, le cadre à onglets et chaque page ouverte par-dessus restent montés sous
+ * les pages suivantes : en revenant, chacun est tel qu'on l'a laissé.
  */
 export function RacineLayout() {
   const etat = useAuthState();
@@ -94,6 +95,7 @@ export function RacineLayout() {
           </BandeauxHaut>
         </Box>
       )}
+      {connecte && <PilePages enRedirection={cible !== null} surOnglet={surOnglet} />}
       {cible !== null ? (
         <>
           {pathname === '/login' && cible === '/otp' ? (
@@ -112,6 +114,7 @@ export function RacineLayout() {
             ))}
         </>
       ) : (
+        !connecte &&
         !surOnglet && (
           <BandeauxHaut>
             <Suspense fallback={<ChargementCentre />}>
