@@ -1,10 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { barreOnglets, seConnecter, verifierAccessibilite } from './outils';
 
-/** Une navigation interne, comme le ferait un lien de notification. */
+/**
+ * Une navigation interne, comme le ferait un lien de notification : une nouvelle entrée de
+ * l'historique, avec sa clé et son rang comme les écrit le routeur.
+ */
 async function naviguerDansLApplication(page: Page, chemin: string) {
   await page.evaluate((c) => {
-    const etat: unknown = window.history.state;
+    const avant: unknown = window.history.state;
+    const rang =
+      avant !== null && typeof avant === 'object' && 'idx' in avant && typeof avant.idx === 'number'
+        ? avant.idx
+        : 0;
+    const etat = { usr: null, key: Math.random().toString(36).slice(2, 10), idx: rang + 1 };
     window.history.pushState(etat, '', c);
     window.dispatchEvent(new PopStateEvent('popstate', { state: etat }));
   }, chemin);
@@ -82,3 +90,66 @@ test('un écran ouvert sans l’enregistrement qu’il exige le dit, avec un ret
   await page.getByRole('button', { name: 'Retour' }).last().click();
   await expect(page).toHaveURL(/\/$/);
 });
+
+test('la grille de l’accueil offre les services allumés ; une tuile ouvre son service', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__stand-in/config/modules-reduits');
+  await seConnecter(page);
+  const grille = page
+    .getByRole('list')
+    .filter({ has: page.getByRole('button', { name: 'Ma carte' }) });
+  await expect(page.getByRole('heading', { name: 'Services VARNOLE' })).toBeVisible();
+  await expect(grille.getByRole('button')).toHaveCount(14);
+  for (const coupe of ['Prêts', 'Immobilier', 'Sondages', 'Ma section']) {
+    await expect(grille.getByRole('button', { name: coupe })).toHaveCount(0);
+  }
+  await verifierAccessibilite(page);
+
+  await grille.getByRole('button', { name: 'Cotisations' }).click();
+  await expect(page).toHaveURL(/\/cotisations$/);
+  await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toBeVisible();
+  await expect(barre(page)).toBeHidden();
+});
+
+test('une page couverte reste telle quelle ; retour et avance du navigateur suivent', async ({
+  page,
+}) => {
+  await seConnecter(page);
+  await page.getByRole('button', { name: 'Cotisations' }).click();
+  await expect(page).toHaveURL(/\/cotisations$/);
+  const cotisations = page.locator('[data-page="/cotisations"]');
+  await cotisations.evaluate((el) => el.setAttribute('data-marque', 'vivante'));
+
+  await naviguerDansLApplication(page, '/assurance');
+  await expect(page).toHaveURL(/\/assurance$/);
+  await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toHaveCount(1);
+  await expect(cotisations).toHaveAttribute('aria-hidden', 'true');
+  await verifierAccessibilite(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/cotisations$/);
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(cotisations).toHaveAttribute('data-marque', 'vivante');
+  await expect(cotisations).not.toHaveAttribute('aria-hidden');
+
+  await page.goForward();
+  await expect(page).toHaveURL(/\/assurance$/);
+  await expect(page.locator('[data-page]')).toHaveCount(2);
+  // La flèche de la barre ferme la page du dessus, puis celle d'en dessous.
+  await page.getByRole('button', { name: 'Retour' }).first().click();
+  await expect(page).toHaveURL(/\/cotisations$/);
+  await expect(cotisations).toHaveAttribute('data-marque', 'vivante');
+  await page.getByRole('button', { name: 'Retour' }).first().click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('[data-page]')).toHaveCount(0);
+  await expect(barre(page)).toBeVisible();
+});
+
+for (const compte of ['kouassi', 'clarisse'] as const) {
+  test(`l’outil de connexion mène ${compte} à l’accueil`, async ({ page }) => {
+    await seConnecter(page, compte, { pin: '2468' });
+    await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  });
+}

@@ -20,7 +20,7 @@ import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { ACTIONS_RAPIDES } from './modules';
-import { AccueilAVenir, DossiersAVenir, MessagesAVenir, ProfilAVenir } from './onglets';
+import { AccueilOnglet, DossiersAVenir, MessagesAVenir, ProfilAVenir } from './onglets';
 import type { RacineOnglet } from './chemins-app';
 
 type Onglet = Readonly<{
@@ -38,7 +38,7 @@ const ONGLETS: readonly Onglet[] = [
     chemin: '/',
     icone: HomeOutlined,
     iconeChoisie: Home,
-    Ecran: AccueilAVenir,
+    Ecran: AccueilOnglet,
   },
   {
     libelle: 'Dossiers',

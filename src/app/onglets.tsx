@@ -1,14 +1,27 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { lazy, Suspense } from 'react';
+import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { Couleurs } from '@/core/widgets/couleurs';
+
+// La grille arrive avec l'accueil, à la demande : hors du premier écran.
+const GrilleServices = lazy(() =>
+  import('@/features/home').then((m) => ({ default: m.GrilleServices })),
+);
+
+function TitreOnglet({ titre }: Readonly<{ titre: string }>) {
+  return (
+    <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: Couleurs.marine }}>
+      {titre}
+    </Typography>
+  );
+}
 
 /** La page d'un onglet dont l'écran arrive avec une prochaine version. */
 export function OngletAVenir({ titre }: Readonly<{ titre: string }>) {
   return (
     <Box component="main" sx={{ p: '24px', pt: '32px' }}>
-      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: Couleurs.marine }}>
-        {titre}
-      </Typography>
+      <TitreOnglet titre={titre} />
       <Typography sx={{ mt: '12px', fontSize: 14, color: Couleurs.texte }}>
         Ce service arrive dans une prochaine version de l'application.
       </Typography>
@@ -16,7 +29,20 @@ export function OngletAVenir({ titre }: Readonly<{ titre: string }>) {
   );
 }
 
-export const AccueilAVenir = () => <OngletAVenir titre="Accueil" />;
+/** L'onglet « Accueil » : pour l'instant, la grille des services allumés. */
+export function AccueilOnglet() {
+  return (
+    <Box component="main" sx={{ p: '20px', pt: '32px' }}>
+      <TitreOnglet titre="Accueil" />
+      <Box sx={{ mt: '24px' }}>
+        <Suspense fallback={<ChargementCentre />}>
+          <GrilleServices />
+        </Suspense>
+      </Box>
+    </Box>
+  );
+}
+
 export const DossiersAVenir = () => <OngletAVenir titre="Dossiers" />;
 export const MessagesAVenir = () => <OngletAVenir titre="Messages" />;
 export const ProfilAVenir = () => <OngletAVenir titre="Profil" />;

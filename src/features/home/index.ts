@@ -1,0 +1,1 @@
+export { GrilleServices } from './presentation/widgets/grille-services';
