@@ -121,6 +121,19 @@ test('le lecteur lit le code QR montré à la caméra, puis l’éteint', async 
   await expect(page.getByRole('button', { name: 'Scanner un QR' })).toBeEnabled();
 });
 
+test('une caméra refusée donne le message français, sans image noire', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  await ouvrirBanc(page);
+  await page.getByRole('button', { name: 'Scanner un QR' }).click();
+  await expect(page.getByRole('status', { name: 'Code lu' })).toHaveText(
+    "Caméra indisponible. Autorisez l'accès à la caméra dans les réglages du téléphone.",
+  );
+  await expect(page.locator('video')).toHaveCount(0);
+});
+
 test('le pad de signature suit la souris et exporte un PNG recadré', async ({ page }) => {
   await ouvrirBanc(page);
   const pad = page.getByRole('img', { name: 'Zone de signature' });
