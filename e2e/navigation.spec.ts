@@ -122,8 +122,8 @@ test('une page couverte reste telle quelle ; retour et avance du navigateur suiv
   const cotisations = page.locator('[data-page="/cotisations"]');
   await cotisations.evaluate((el) => el.setAttribute('data-marque', 'vivante'));
 
-  await naviguerDansLApplication(page, '/assurance');
-  await expect(page).toHaveURL(/\/assurance$/);
+  await naviguerDansLApplication(page, '/carriere');
+  await expect(page).toHaveURL(/\/carriere$/);
   await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toHaveCount(1);
   await expect(cotisations).toHaveAttribute('aria-hidden', 'true');
   await verifierAccessibilite(page);
@@ -135,7 +135,7 @@ test('une page couverte reste telle quelle ; retour et avance du navigateur suiv
   await expect(cotisations).not.toHaveAttribute('aria-hidden');
 
   await page.goForward();
-  await expect(page).toHaveURL(/\/assurance$/);
+  await expect(page).toHaveURL(/\/carriere$/);
   await expect(page.locator('[data-page]')).toHaveCount(2);
   // La flèche de la barre ferme la page du dessus, puis celle d'en dessous.
   await page.getByRole('button', { name: 'Retour' }).first().click();
