@@ -81,6 +81,26 @@ describe('CarteScreen', () => {
     );
   });
 
+  it('une demande confirmée puis l’écran fermé avant la réponse : aucun message', async () => {
+    let repondre = () => {};
+    const reponse = new Promise<void>((r) => (repondre = r));
+    serveur.use(
+      http.post(`${BASE_API}/me/carte-physique/demande`, async () => {
+        await reponse;
+        return HttpResponse.json({ data: { statut: 'demandee', demande_active: true } });
+      }),
+    );
+    const { utilisateur, app, unmount } = rendre(await connecte());
+    await utilisateur.click(
+      await screen.findByRole('button', { name: 'Demander ma carte physique' }),
+    );
+    await utilisateur.click(screen.getByRole('button', { name: 'Confirmer' }));
+    unmount();
+    repondre();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(app.messager.getState()).toBeNull();
+  });
+
   it('sans photo de profil : la note rouge et le bouton désactivé', async () => {
     rendre(await connecte('awa'));
     expect(
