@@ -17,12 +17,15 @@ export type Trait = ReadonlyArray<readonly [number, number]>;
  */
 export class TraceurSignatureFactice implements TraceurSignature {
   taille: TaillePad = { largeur: 320, hauteur: 180 };
+  /** Le moteur de dessin ne se charge pas (réseau coupé au premier usage). */
+  echec = false;
   attachee: OptionsTraceur | null = null;
   effacements = 0;
   readonly exports: (readonly PointSignature[])[] = [];
   #temps = 0;
 
   attacher(_toile: HTMLCanvasElement, options: OptionsTraceur): Promise<SurfaceSignature> {
+    if (this.echec) return Promise.reject(new Error('chargement impossible'));
     this.attachee = options;
     options.surTaille(this.taille);
     return Promise.resolve({

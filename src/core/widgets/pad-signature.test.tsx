@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { rendreEcran } from '@/test/rendre-ecran';
+import { creerConteneurTest, rendreEcran } from '@/test/rendre-ecran';
 import { traitsArrondis } from '../utils/signature';
 import { PadSignature, type PoigneePadSignature } from './pad-signature';
 
@@ -71,6 +71,15 @@ describe('PadSignature', () => {
     expect(onPoints).toHaveBeenLastCalledWith([]);
     expect(traceur.effacements).toBe(1);
     await expect(poignee.current?.exporterPng()).resolves.toBeNull();
+  });
+
+  it('un moteur de dessin qui ne se charge pas : un message, pas un cadre mort', async () => {
+    const app = creerConteneurTest();
+    app.plateforme.traceurSignature.echec = true;
+    rendreEcran(<PadSignature />, { app });
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "Le cadre de signature n'a pas pu s'ouvrir.",
+    );
   });
 
   it('démonté, le pad se détache : plus rien n’est enregistré', async () => {
