@@ -21,8 +21,13 @@ import {
   BancSignature,
   BancVisionneuse,
 } from './sections';
+import { BancChoixDate, BancChoixHeure, BancTirerPourRafraichir } from './sections-widgets';
 
 const SECTIONS: readonly { titre: string; Composant: ComponentType }[] = [
+  // En tête : un tirage ne compte qu'en haut de la page.
+  { titre: 'Tirer pour rafraîchir', Composant: BancTirerPourRafraichir },
+  { titre: 'Sélecteur de date', Composant: BancChoixDate },
+  { titre: "Sélecteur d'heure", Composant: BancChoixHeure },
   { titre: 'Sélecteur de fichier', Composant: BancSelecteurFichier },
   { titre: 'Feuille de pièce jointe', Composant: BancFeuillePieceJointe },
   { titre: 'Visionneuse', Composant: BancVisionneuse },
