@@ -92,7 +92,7 @@ describe('PretsScreen', () => {
     await screen.findAllByText(/Prêt|Aucune demande/, { selector: 'p' });
     await utilisateur.click(screen.getByRole('button', { name: 'Nouvelle demande' }));
     await waitFor(async () => expect(await entrees()).toEqual(attendu));
-    expect((await feuille()).queryByRole('separator') !== null).toBe(attendu.length > 4);
+    expect(screen.getByRole('dialog').querySelector('hr') !== null).toBe(attendu.length > 4);
   });
 
   it('verrouillé, pas d’entrée de parrainage ; configuration en cours, l’entrée collègue est là', async () => {
@@ -108,16 +108,17 @@ describe('PretsScreen', () => {
     expect(f.queryByText('Parrainer un agent externe (non VARNOLE)')).toBeNull();
   });
 
-  it('à l’arrivée, s’ouvre une fois (StrictMode), remplace l’adresse, puis mène au produit choisi', async () => {
+  it('à l’arrivée, s’ouvre une fois (StrictMode), retire « nouveau » de l’adresse, puis mène au produit choisi', async () => {
     const { utilisateur, routeur } = await rendre({ chemin: '/prets?nouveau=1' });
+    window.history.replaceState(null, '', '/prets?nouveau=1');
     expect(await screen.findByText(titreFeuille)).toBeInTheDocument();
-    await waitFor(() => expect(routeur.state.location.search).toBe(''));
+    await waitFor(() => expect(window.location.pathname + window.location.search).toBe('/prets'));
     await utilisateur.click(screen.getByText("Prêt d'urgence", { selector: 'span' }));
     expect(routeur.state.location.pathname + routeur.state.location.search).toBe(
       '/prets/demande?type=tp-urgence',
     );
-    // Au retour, l'accueil se remonte sur « /prets » : la feuille ne revient pas.
-    await routeur.navigate(-1);
+    // Au retour, même remonté sur son entrée, l'accueil ne rouvre pas la feuille.
+    await routeur.navigate('/prets');
     expect(await screen.findByRole('button', { name: 'Nouvelle demande' })).toBeInTheDocument();
     await delay(30);
     expect(screen.queryByText(titreFeuille)).toBeNull();

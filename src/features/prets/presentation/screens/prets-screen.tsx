@@ -38,6 +38,20 @@ export function cheminDuChoix(resultat: ResultatChoix): string {
   }
 }
 
+/**
+ * Retire « nouveau=1 » de l'adresse de cette entrée de l'historique : un retour ou un
+ * rechargement sur l'accueil ne rouvre pas la feuille.
+ * NOTE : sans passer par le routeur, qui remplacerait la page (donc la remonterait, feuille
+ * fermée) ; l'entrée garde sa clé, et la pile garde l'accueil monté sous les écrans empilés.
+ */
+function oublierNouveau(): void {
+  const url = new URL(window.location.href);
+  if (!url.searchParams.has('nouveau')) return;
+  url.searchParams.delete('nouveau');
+  const etat: unknown = window.history.state;
+  window.history.replaceState(etat, '', url.pathname + url.search + url.hash);
+}
+
 /** L'accueil des prêts : les demandes du membre, ses relevés, et toute nouvelle demande. */
 export function PretsScreen({ ouvrirChoixProduit }: PretsScreenProps) {
   const app = useApp();
@@ -62,14 +76,12 @@ export function PretsScreen({ ouvrirChoixProduit }: PretsScreenProps) {
         if (!actif || ouvertALArrivee.current) return;
         ouvertALArrivee.current = true;
         setChoixOuvert(true);
-        // NOTE : l'accueil reste monté sous les écrans empilés ; sans ce remplacement, le
-        // retour sur « /prets?nouveau=1 » rouvrirait la feuille.
-        void naviguer('/prets', { replace: true });
+        oublierNouveau();
       });
     return () => {
       actif = false;
     };
-  }, [app, naviguer, ouvrirChoixProduit]);
+  }, [app, ouvrirChoixProduit]);
 
   const choisir = (resultat: ResultatChoix) => {
     setChoixOuvert(false);

@@ -115,9 +115,11 @@ function Entree({
   onClick,
 }: Readonly<{ icone: ReactNode; texte: string; onClick: () => void }>) {
   return (
-    <ListItemButton onClick={onClick}>
-      <ListItemIcon>{icone}</ListItemIcon>
-      <ListItemText primary={texte} />
-    </ListItemButton>
+    <li>
+      <ListItemButton onClick={onClick}>
+        <ListItemIcon>{icone}</ListItemIcon>
+        <ListItemText primary={texte} />
+      </ListItemButton>
+    </li>
   );
 }

@@ -70,7 +70,12 @@ export function ChoixProduit({
             onClick={() => onChoix(p)}
           />
         ))}
-        {(pourCollegue || parrainage) && <Divider component="li" />}
+        {(pourCollegue || parrainage) && (
+          // Le séparateur est décoratif : une liste ne contient que des éléments de liste.
+          <li aria-hidden="true">
+            <Divider />
+          </li>
+        )}
         {pourCollegue && (
           <Entree
             icone={<GroupAddOutlined />}
