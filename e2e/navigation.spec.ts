@@ -107,8 +107,8 @@ test('la grille de l’accueil offre les services allumés ; une tuile ouvre son
   }
   await verifierAccessibilite(page);
 
-  await grille.getByRole('button', { name: 'Cotisations' }).click();
-  await expect(page).toHaveURL(/\/cotisations$/);
+  await grille.getByRole('button', { name: 'Carrière' }).click();
+  await expect(page).toHaveURL(/\/carriere$/);
   await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toBeVisible();
   await expect(barre(page)).toBeHidden();
 });
