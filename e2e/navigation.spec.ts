@@ -141,6 +141,18 @@ test('une page couverte reste telle quelle ; retour et avance du navigateur suiv
   await page.getByRole('button', { name: 'Retour' }).first().click();
   await expect(page).toHaveURL(/\/cotisations$/);
   await expect(cotisations).toHaveAttribute('data-marque', 'vivante');
+
+  // Un rechargement repart de l'accueil, sans les pages d'avant ; celle d'en dessous revient
+  // neuve.
+  await naviguerDansLApplication(page, '/assurance');
+  await page.reload();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(barre(page)).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/cotisations$/);
+  await expect(cotisations).toBeVisible();
+  await expect(cotisations).not.toHaveAttribute('data-marque');
   await page.getByRole('button', { name: 'Retour' }).first().click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.locator('[data-page]')).toHaveCount(0);

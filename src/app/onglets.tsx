@@ -32,7 +32,8 @@ export function OngletAVenir({ titre }: Readonly<{ titre: string }>) {
 /** L'onglet « Accueil » : pour l'instant, la grille des services allumés. */
 export function AccueilOnglet() {
   return (
-    <Box component="main" sx={{ p: '20px', pt: '32px' }}>
+    // Le bas de la grille passe au-dessus du bouton central.
+    <Box component="main" sx={{ p: '20px', pt: '32px', pb: '48px' }}>
       <TitreOnglet titre="Accueil" />
       <Box sx={{ mt: '24px' }}>
         <Suspense fallback={<ChargementCentre />}>

@@ -2,11 +2,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { createBrowserRouter, RouterProvider, useSearchParams } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '@/core/providers/app-context';
 import { HiveService } from '@/core/storage/hive-service';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { authControllerProvider } from '@/features/auth';
 import { creerConteneurTest } from '@/test/rendre-ecran';
 import { RACINES_ONGLETS } from './chemins-app';
@@ -17,9 +19,16 @@ import { AppTheme } from './theme';
 const montages = { formulaire: 0, detail: 0 };
 const lectures = { detail: 0 };
 
+/** Une fenêtre dessinée hors de sa page, comme un dialogue ou une feuille de MUI. */
+function Fenetre({ fermer }: Readonly<{ fermer: () => void }>) {
+  useFermetureParRetour(true, fermer);
+  return createPortal(<div role="dialog" aria-label="Fenêtre" />, document.body);
+}
+
 /** Un formulaire qui montre aussi la requête de sa propre entrée. */
 function PageFormulaire() {
   const [query] = useSearchParams();
+  const [fenetre, setFenetre] = useState(false);
   useEffect(() => {
     montages.formulaire += 1;
   }, []);
@@ -31,6 +40,8 @@ function PageFormulaire() {
         <input />
       </label>
       <p>origine : {query.get('origine')}</p>
+      <button onClick={() => setFenetre(true)}>Ouvrir</button>
+      {fenetre && <Fenetre fermer={() => setFenetre(false)} />}
     </main>
   );
 }
@@ -130,6 +141,17 @@ describe('la pile des pages', () => {
     await act(() => routeur.navigate(-1));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Détail' })).toBeVisible());
     expect([montages.detail, lectures.detail]).toEqual([2, 2]);
+  });
+
+  it('une page couverte ferme ses fenêtres, qui sinon resteraient sur la suivante', async () => {
+    const utilisateur = userEvent.setup();
+    const routeur = await connecteAvecJeton();
+    await act(() => routeur.navigate('/formulaire'));
+    await utilisateur.click(screen.getByRole('button', { name: 'Ouvrir' }));
+    expect(screen.getByRole('dialog', { name: 'Fenêtre' })).toBeInTheDocument();
+
+    await act(() => routeur.navigate('/detail'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Fenêtre' })).toBeNull());
   });
 
   it('une racine d’onglet ferme toutes les pages ; un remplacement remplace celle du dessus', async () => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   UNSAFE_LocationContext as LocationContext,
   useLocation,
@@ -8,8 +8,10 @@ import {
   NavigationType,
   type Location,
 } from 'react-router';
+import { useApp } from '@/core/providers/app-context';
 import { BandeauxHaut } from '@/core/widgets/bandeaux-haut';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
+import { PageDesFenetres, registreFenetresProvider } from '@/core/widgets/fenetres-ouvertes';
 
 /** Une entrée de l'historique repérée par sa clé et son rang (0 : la première). */
 export type Repere = Readonly<{ cle: string; rang: number }>;
@@ -55,6 +57,22 @@ function rangDe(location: Location, type: NavigationType, precedent: Repere | nu
   return Math.max(0, precedent.rang - 1);
 }
 
+/**
+ * Les fenêtres ouvertes depuis `nom` (dialogues, feuilles) se dessinent hors de lui, par-dessus
+ * tout : quand il est couvert, elles se ferment au lieu de rester sur la page suivante.
+ */
+export function PorteurDeFenetres({
+  nom,
+  visible,
+  children,
+}: Readonly<{ nom: string; visible: boolean; children: ReactNode }>) {
+  const app = useApp();
+  useEffect(() => {
+    if (!visible) registreFenetresProvider(app).fermerCellesDe(nom);
+  }, [app, nom, visible]);
+  return <PageDesFenetres.Provider value={nom}>{children}</PageDesFenetres.Provider>;
+}
+
 type Page = Repere & Readonly<{ location: Location; type: NavigationType; element: ReactNode }>;
 
 type Etat = Readonly<{ vue: Repere | null; pages: readonly Page[] }>;
@@ -97,9 +115,11 @@ function PageEmpilee({ page, dessus }: Readonly<{ page: Page; dessus: boolean }>
           celle du dessus ; sans ce contexte, une page couverte se redessinerait avec l'état de
           la page ouverte par-dessus. */}
       <LocationContext.Provider value={{ location: page.location, navigationType: page.type }}>
-        <BandeauxHaut>
-          <Suspense fallback={<ChargementCentre />}>{page.element}</Suspense>
-        </BandeauxHaut>
+        <PorteurDeFenetres nom={page.cle} visible={dessus}>
+          <BandeauxHaut>
+            <Suspense fallback={<ChargementCentre />}>{page.element}</Suspense>
+          </BandeauxHaut>
+        </PorteurDeFenetres>
       </LocationContext.Provider>
     </Box>
   );

@@ -6,7 +6,7 @@ import { HiveService } from '@/core/storage/hive-service';
 import { BandeauxHaut } from '@/core/widgets/bandeaux-haut';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { ETAT_DEPUIS_CONNEXION, SplashScreen, useAuthState } from '@/features/auth';
-import { PilePages } from './pile-pages';
+import { PilePages, PorteurDeFenetres } from './pile-pages';
 import { redirection, routeAtteinte } from './redirection';
 import type { HandleRoute } from './chemins-app';
 
@@ -88,11 +88,13 @@ export function RacineLayout() {
           inert={!surOnglet}
           aria-hidden={!surOnglet}
         >
-          <BandeauxHaut>
-            <Suspense fallback={<ChargementCentre />}>
-              <MainShell ongletCourant={onglet ?? dernierOnglet ?? 0} />
-            </Suspense>
-          </BandeauxHaut>
+          <PorteurDeFenetres nom="cadre" visible={surOnglet}>
+            <BandeauxHaut>
+              <Suspense fallback={<ChargementCentre />}>
+                <MainShell ongletCourant={onglet ?? dernierOnglet ?? 0} />
+              </Suspense>
+            </BandeauxHaut>
+          </PorteurDeFenetres>
         </Box>
       )}
       {connecte && <PilePages enRedirection={cible !== null} surOnglet={surOnglet} />}

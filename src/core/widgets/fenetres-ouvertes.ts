@@ -1,8 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { fournisseur } from '../providers/app-container';
 import { useApp } from '../providers/app-context';
 
-type Entree = Readonly<{ fermer: () => void }>;
+type Entree = Readonly<{ fermer: () => void; page: string | null }>;
+
+/**
+ * La page qui porte les fenêtres ouvertes dans son arbre. Une fenêtre se dessine hors de sa
+ * page (portail) : couverte par une autre page, celle-ci les ferme par ce nom.
+ */
+export const PageDesFenetres = createContext<string | null>(null);
 
 /**
  * Les fenêtres ouvertes de l'application (dialogues, feuilles du bas, menus), de la plus
@@ -13,8 +19,8 @@ export class RegistreFenetres {
   readonly #pile: Entree[] = [];
 
   /** Inscrit une fenêtre qui vient de s'ouvrir ; rend la fonction qui la retire. */
-  inscrire(fermer: () => void): () => void {
-    const entree: Entree = { fermer };
+  inscrire(fermer: () => void, page: string | null = null): () => void {
+    const entree: Entree = { fermer, page };
     this.#pile.push(entree);
     return () => {
       const i = this.#pile.indexOf(entree);
@@ -33,6 +39,11 @@ export class RegistreFenetres {
     return true;
   }
 
+  /** Ferme les fenêtres d'une page qu'une autre vient de couvrir. */
+  fermerCellesDe(page: string): void {
+    for (const entree of this.#pile.filter((e) => e.page === page)) entree.fermer();
+  }
+
   get nombre(): number {
     return this.#pile.length;
   }
@@ -47,12 +58,13 @@ export const registreFenetresProvider = fournisseur(() => new RegistreFenetres()
  */
 export function useFermetureParRetour(ouverte: boolean, fermer: () => void): void {
   const app = useApp();
+  const page = useContext(PageDesFenetres);
   const fermerRef = useRef(fermer);
   useEffect(() => {
     fermerRef.current = fermer;
   });
   useEffect(() => {
     if (!ouverte) return undefined;
-    return registreFenetresProvider(app).inscrire(() => fermerRef.current());
-  }, [app, ouverte]);
+    return registreFenetresProvider(app).inscrire(() => fermerRef.current(), page);
+  }, [app, ouverte, page]);
 }
