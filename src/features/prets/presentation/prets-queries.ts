@@ -8,12 +8,6 @@ import {
 } from '../data/prets-repository';
 import type { DemandePret } from '../domain/demande-pret';
 
-/** Les clés des téléchargements et changements de pièces en cours (leur état d'attente). */
-export const pretsMutations = {
-  releve: ['prets', 'releve'] as const,
-  piece: (demandeId: string) => ['prets', 'piece', demandeId] as const,
-};
-
 export const pretsKeys = {
   racine: ['prets'] as const,
   types: () => [...pretsKeys.racine, 'types'] as const,

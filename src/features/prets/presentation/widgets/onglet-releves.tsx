@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useMutation, useMutationState } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
 import { Failure } from '@/core/errors/failure';
@@ -17,41 +17,11 @@ import { EmptyState } from '@/core/widgets/empty-state';
 import { StateView } from '@/core/widgets/state-view';
 import { pretsRepositoryProvider } from '../../data/prets-repository';
 import type { RelevePrime } from '../../domain/autres';
-import { pretsMutations, useRelevesPrimes } from '../prets-queries';
+import { useRelevesPrimes } from '../prets-queries';
 
 /** « Relevés » : les relevés de primes du membre, chacun ouvrable en PDF. */
 export function OngletReleves() {
-  const app = useApp();
   const releves = useRelevesPrimes();
-  // Un double toucher avant le nouveau rendu n'ouvre qu'une fois.
-  const lances = useRef(new Set<string>());
-  const ouverture = useMutation({
-    mutationKey: pretsMutations.releve,
-    mutationFn: (r: RelevePrime) => pretsRepositoryProvider(app).ouvrirRelevePrime(r.id, r.periode),
-    onSettled: (_d, _e, r) => {
-      lances.current.delete(r.id);
-    },
-  });
-  // Plusieurs relevés peuvent s'ouvrir à la fois, chacun avec son indicateur.
-  const enCours = new Set(
-    useMutationState({
-      filters: { mutationKey: pretsMutations.releve, status: 'pending' },
-      select: (m) => (m.state.variables as RelevePrime | undefined)?.id,
-    }),
-  );
-
-  const ouvrir = (r: RelevePrime) => {
-    if (lances.current.has(r.id)) return;
-    lances.current.add(r.id);
-    ouverture.mutate(r, {
-      // Ces rappels ne viennent que si l'onglet est encore affiché.
-      onError: (e) => {
-        if (!(e instanceof Failure)) console.error(e);
-        app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-      },
-    });
-  };
-
   return (
     <StateView requete={releves}>
       {(liste) =>
@@ -70,45 +40,71 @@ export function OngletReleves() {
             }}
           >
             {liste.map((r) => (
-              <li key={r.id}>
-                <AppCard padding={16}>
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 700 }}>{r.periode}</Typography>
-                      <Typography sx={{ fontSize: 14 }}>
-                        {AppFormatters.montantFcfa(r.montant)}
-                      </Typography>
-                      {!r.fichierDisponible && (
-                        <Typography
-                          sx={{ fontSize: 12, fontStyle: 'italic', color: Couleurs.gris }}
-                        >
-                          Fichier pas encore déposé
-                        </Typography>
-                      )}
-                    </Box>
-                    {enCours.has(r.id) ? (
-                      <CircularProgress size={24} aria-label={`Ouverture du relevé ${r.periode}`} />
-                    ) : (
-                      <Tooltip title="Ouvrir le relevé">
-                        <span>
-                          <IconButton
-                            aria-label={`Ouvrir le relevé ${r.periode}`}
-                            disabled={!r.fichierDisponible}
-                            onClick={() => ouvrir(r)}
-                            sx={{ color: Couleurs.rouge }}
-                          >
-                            <PictureAsPdfOutlined />
-                          </IconButton>
-                        </span>
-                      </Tooltip>
-                    )}
-                  </Box>
-                </AppCard>
-              </li>
+              <LigneReleve key={r.id} releve={r} />
             ))}
           </Box>
         )
       }
     </StateView>
+  );
+}
+
+/**
+ * Un relevé et son ouverture. Une mutation par ligne : plusieurs relevés s'ouvrent à la fois,
+ * chacun avec son indicateur et son propre message d'échec.
+ */
+function LigneReleve({ releve: r }: Readonly<{ releve: RelevePrime }>) {
+  const app = useApp();
+  const ouverture = useMutation({
+    mutationFn: () => pretsRepositoryProvider(app).ouvrirRelevePrime(r.id, r.periode),
+  });
+  // Un double toucher avant le nouveau rendu n'ouvre qu'une fois.
+  const lance = useRef(false);
+  const ouvrir = () => {
+    if (lance.current) return;
+    lance.current = true;
+    ouverture.mutate(undefined, {
+      // Ces rappels ne viennent que si l'onglet est encore affiché.
+      onError: (e) => {
+        if (!(e instanceof Failure)) console.error(e);
+        app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
+      },
+      onSettled: () => {
+        lance.current = false;
+      },
+    });
+  };
+  return (
+    <li>
+      <AppCard padding={16}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }}>{r.periode}</Typography>
+            <Typography sx={{ fontSize: 14 }}>{AppFormatters.montantFcfa(r.montant)}</Typography>
+            {!r.fichierDisponible && (
+              <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: Couleurs.gris }}>
+                Fichier pas encore déposé
+              </Typography>
+            )}
+          </Box>
+          {ouverture.isPending ? (
+            <CircularProgress size={24} aria-label={`Ouverture du relevé ${r.periode}`} />
+          ) : (
+            <Tooltip title="Ouvrir le relevé">
+              <span>
+                <IconButton
+                  aria-label={`Ouvrir le relevé ${r.periode}`}
+                  disabled={!r.fichierDisponible}
+                  onClick={ouvrir}
+                  sx={{ color: Couleurs.rouge }}
+                >
+                  <PictureAsPdfOutlined />
+                </IconButton>
+              </span>
+            </Tooltip>
+          )}
+        </Box>
+      </AppCard>
+    </li>
   );
 }
