@@ -33,7 +33,7 @@ async function ouvrir() {
   return { ...rendu, corps };
 }
 
-/** Le jour `jour` du mois `mois` (« février 1990 ») : l'année, puis les mois, puis le jour. */
+/** L'année, puis les mois suivants, puis le jour (« 14 février 1990 »), puis « OK ». */
 async function choisirDate(u: UserEvent, annee: string, moisSuivants: number, jour: string) {
   await u.click(screen.getByRole('textbox', { name: 'Date de naissance' }));
   const dialogue = await screen.findByRole('dialog', { name: /Votre date de naissance/ });
