@@ -376,7 +376,8 @@ export function creerCentres(): Enregistrement[] {
     }
     const telephone =
       i % 3 === 0
-        ? `01${String(10203040 + i).padStart(8, '0')} / 07${String(8091011 + i).padStart(8, '0')} ; 1${String(i).padStart(2, '0')}`
+        ? // Deux numéros et un poste court, que l'application ne propose pas à l'appel.
+          `01${String(2030405 + i).padStart(8, '0')} / 07${String(8091011 + i).padStart(8, '0')} ; ${123 + i}`
         : i % 3 === 1
           ? `+225 27 22 ${String(40 + (i % 50)).padStart(2, '0')} 18 ${String(10 + i).padStart(2, '0')}`
           : null;

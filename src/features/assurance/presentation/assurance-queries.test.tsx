@@ -11,12 +11,14 @@ import {
   BeneficiairesController,
   carteAssuranceProvider,
   DemandesAssuranceController,
+  EvaluationAssureurController,
   demandesAssuranceProvider,
   remboursementsProvider,
   RemboursementsController,
   useBeneficiaires,
   useCarteAssurance,
   useCentresSanteController,
+  useEvaluationAssureur,
   useRemboursements,
 } from './assurance-queries';
 
@@ -145,6 +147,24 @@ describe('envoyer puis relire', () => {
       await waitFor(() => expect(result.current.data).toHaveLength(retire ? 3 : 4));
     },
   );
+});
+
+it('une évaluation enregistrée devient la valeur tout de suite, sans relecture', async () => {
+  const app = connecte('m-1002');
+  const { result } = renderHook(() => useEvaluationAssureur(), { wrapper: enveloppe(app) });
+  await waitFor(() => expect(result.current.data?.note).toBe(8));
+  const lectures = requetes('/me/assurance/evaluation-assureur').length;
+
+  await EvaluationAssureurController.evaluer(app, { note: 4, commentaire: 'Trop lent' });
+  await waitFor(() =>
+    expect(result.current.data).toMatchObject({ note: 4, libelleNote: 'Passable' }),
+  );
+  // Seul l'envoi est passé par le serveur.
+  expect(requetes('/me/assurance/evaluation-assureur').length).toBe(lectures + 1);
+  await expect(EvaluationAssureurController.evaluer(app, { note: 11 })).rejects.toEqual(
+    new Failure('La note va de 1 à 10.'),
+  );
+  expect(result.current.data?.note).toBe(4);
 });
 
 describe('recherche des centres', () => {
