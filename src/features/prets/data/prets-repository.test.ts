@@ -205,6 +205,13 @@ describe('PretsRepository : documents', () => {
     });
     expect((recu as FormData | null)?.has('prime')).toBe(false);
   });
+  it('un fichier plus lourd que la taille maximale de sa pièce est refusé avec un message', async () => {
+    const { depot } = preparer();
+    const lourd = new File([new Uint8Array(1024 * 1024 + 1)], 'rib.pdf');
+    await expect(depot.ajouterDocument('dp-104', 'rib', lourd, 'budget')).rejects.toMatchObject({
+      message: 'Le fichier dépasse la taille maximale de 1 Mo pour cette pièce.',
+    });
+  });
 });
 
 describe('PretsRepository : téléchargements', () => {
