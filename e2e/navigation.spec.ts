@@ -124,7 +124,7 @@ test('une page couverte reste telle quelle ; retour et avance du navigateur suiv
 
   await naviguerDansLApplication(page, '/carriere');
   await expect(page).toHaveURL(/\/carriere$/);
-  await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toHaveCount(1);
+  await expect(page.locator('[data-page]')).toHaveCount(2);
   await expect(cotisations).toHaveAttribute('aria-hidden', 'true');
   await verifierAccessibilite(page);
 
@@ -142,13 +142,12 @@ test('une page couverte reste telle quelle ; retour et avance du navigateur suiv
   await expect(page).toHaveURL(/\/cotisations$/);
   await expect(cotisations).toHaveAttribute('data-marque', 'vivante');
 
-  // Un rechargement repart de l'accueil, sans les pages d'avant ; celle d'en dessous revient
-  // neuve.
+  // Un rechargement ne reconstruit que la page du dessus ; celle d'en dessous revient neuve.
   await naviguerDansLApplication(page, '/assurance');
   await page.reload();
-  await expect(page).toHaveURL(/\/$/);
-  await expect(barre(page)).toBeVisible();
-  await expect(page.locator('[data-page]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/assurance$/);
+  await expect(page.locator('[data-page="/assurance"]')).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
   await page.goBack();
   await expect(page).toHaveURL(/\/cotisations$/);
   await expect(cotisations).toBeVisible();
