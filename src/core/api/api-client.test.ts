@@ -88,6 +88,16 @@ describe('ApiClient sur le réseau', () => {
     expect(ErrorMapper.map(erreur)).toMatchObject({ code: 'RESEAU' });
   });
 
+  it('un délai propre à la requête raccourcit les délais communs', async () => {
+    gestionnaire = () => undefined;
+    const debut = Date.now();
+    const erreur = await echec(
+      client({ delaiConnexionMs: 5_000 }).post('/auth/logout', undefined, { delaiMs: 150 }),
+    );
+    expect(erreur.genre).toBe('delaiConnexion');
+    expect(Date.now() - debut).toBeLessThan(2_000);
+  });
+
   it('en-têtes reçus puis corps bloqué : « RESEAU » au délai de réception', async () => {
     gestionnaire = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -101,6 +111,42 @@ describe('ApiClient sur le réseau', () => {
       message: 'Connexion impossible. Vérifiez votre réseau.',
       code: 'RESEAU',
     });
+  });
+
+  // À l'échelle : un morceau toutes les 50 ms pendant 600 ms, sous un délai de réception de
+  // 200 ms, comme un PDF qui arrive toutes les 5 s pendant une minute sous le délai de 20 s.
+  it('un corps qui arrive par morceaux, sans silence trop long, passe même s’il dure', async () => {
+    gestionnaire = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/pdf' });
+      let envoyes = 0;
+      const filet = setInterval(() => {
+        envoyes += 1;
+        res.write(new Uint8Array(1024).fill(envoyes));
+        if (envoyes === 12) {
+          clearInterval(filet);
+          res.end();
+        }
+      }, 50);
+    };
+    const octets = await client({ delaiConnexionMs: 1_000, delaiReceptionMs: 200 }).octets(
+      '/me/fiche',
+    );
+    expect(octets).toHaveLength(12 * 1024);
+    expect([octets[0], octets.at(-1)]).toEqual([1, 12]);
+  });
+
+  it('un corps qui s’arrête plus longtemps que le délai de réception : « RESEAU »', async () => {
+    gestionnaire = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"data":');
+      setTimeout(() => res.write('{"ok":'), 50);
+      setTimeout(() => res.end('true}}'), 50 + 210);
+    };
+    const erreur = await echec(
+      client({ delaiConnexionMs: 1_000, delaiReceptionMs: 200 }).get('/me'),
+    );
+    expect(erreur.genre).toBe('delaiReception');
+    expect(ErrorMapper.map(erreur)).toMatchObject({ code: 'RESEAU' });
   });
 
   it('le délai de connexion s’arrête aux en-têtes : un corps lent mais complet passe', async () => {
@@ -131,19 +177,27 @@ describe('ApiClient sur le réseau', () => {
     jeton = 'jeton-secret';
     await c.get('/me', { query: { page: 2, vide: null } });
     await c.octetsAbsolus(`${autre.origine}/photos/a.jpg`);
+    // Un autre hôte dont le chemin ressemble à celui de l'API n'est pas l'API.
+    await c.octetsAbsolus(`${autre.origine}/api/v1/me`);
     await c.octetsAbsolus(`${api.origine}/photos/a.jpg`);
     await c.octetsAbsolus(`${api.origine}/api/v1/cartes/photo`);
     jeton = null; // déconnexion
     await c.post('/auth/login', { identifiant: 'VAR-001' });
+    // L'avis de sortie part avec le jeton lu avant l'effacement, jamais vers un autre hôte.
+    await c.post('/auth/logout', undefined, { jeton: 'jeton-lu-avant' });
+    await c.octetsAbsolus(`${autre.origine}/api/v1/auth/logout`);
 
     expect(
       requetes.map((r) => [r.method, r.url, r.headers.authorization ?? null, r.headers.accept]),
     ).toEqual([
       ['GET', '/api/v1/me?page=2', 'Bearer jeton-secret', 'application/json'],
       ['GET', '/photos/a.jpg', null, 'application/json'],
+      ['GET', '/api/v1/me', null, 'application/json'],
       ['GET', '/photos/a.jpg', null, 'application/json'],
       ['GET', '/api/v1/cartes/photo', 'Bearer jeton-secret', 'application/json'],
       ['POST', '/api/v1/auth/login', null, 'application/json'],
+      ['POST', '/api/v1/auth/logout', 'Bearer jeton-lu-avant', 'application/json'],
+      ['GET', '/api/v1/auth/logout', null, 'application/json'],
     ]);
   });
 

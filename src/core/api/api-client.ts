@@ -25,6 +25,13 @@ export type OptionsRequete = {
   /** Paramètres de requête ; les valeurs null ou undefined sont omises. */
   query?: Parametres;
   signal?: AbortSignal;
+  /**
+   * Le jeton à envoyer au lieu de celui du magasin (la sortie, qui l'a déjà effacé) ; `null`
+   * n'en envoie aucun. Il ne part, lui aussi, que vers l'API.
+   */
+  jeton?: string | null;
+  /** Un délai plus court que les délais communs, pour la connexion comme pour la réception. */
+  delaiMs?: number;
 };
 
 export type OptionsApiClient = {
@@ -33,7 +40,7 @@ export type OptionsApiClient = {
   lireJeton: () => Promise<string | null>;
   /** Délai d'arrivée des en-têtes de la réponse. */
   delaiConnexionMs?: number;
-  /** Délai d'arrivée du corps, une fois les en-têtes reçus. */
+  /** Plus long silence permis entre deux morceaux du corps, une fois les en-têtes reçus. */
   delaiReceptionMs?: number;
   fetch?: typeof fetch;
 };
@@ -80,7 +87,7 @@ export class ApiClient {
   }
 
   /** Téléchargement en octets d'un chemin de l'API. */
-  async octets(chemin: string, options?: OptionsRequete): Promise<Uint8Array> {
+  async octets(chemin: string, options?: OptionsRequete): Promise<Uint8Array<ArrayBuffer>> {
     const reponse = await this.#envoyer(
       'GET',
       this.url(chemin, options?.query),
@@ -88,16 +95,16 @@ export class ApiClient {
       options,
       true,
     );
-    return new Uint8Array(await reponse.lireOctets());
+    return reponse.lireOctets();
   }
 
   /**
    * Téléchargement en octets d'une adresse absolue (la photo que donne le serveur, par
    * exemple) : le jeton n'y part que si l'adresse est sous l'URL de l'API.
    */
-  async octetsAbsolus(url: string): Promise<Uint8Array> {
+  async octetsAbsolus(url: string): Promise<Uint8Array<ArrayBuffer>> {
     const reponse = await this.#envoyer('GET', url, undefined, undefined, true);
-    return new Uint8Array(await reponse.lireOctets());
+    return reponse.lireOctets();
   }
 
   /** L'adresse complète d'un chemin relatif à l'API. */
@@ -142,11 +149,14 @@ export class ApiClient {
     corps: Corps,
     options: OptionsRequete | undefined,
     enOctets = false,
-  ): Promise<{ lireTexte: () => Promise<string>; lireOctets: () => Promise<ArrayBuffer> }> {
+  ): Promise<{
+    lireTexte: () => Promise<string>;
+    lireOctets: () => Promise<Uint8Array<ArrayBuffer>>;
+  }> {
     const entetes = new Headers({ Accept: 'application/json' });
     // NOTE : le jeton ne part jamais vers un autre hôte que l'API (photo, liens externes).
     if (this.estAdresseApi(adresse)) {
-      const jeton = await this.#lireJeton();
+      const jeton = options?.jeton !== undefined ? options.jeton : await this.#lireJeton();
       if (jeton) entetes.set('Authorization', `Bearer ${jeton}`);
     }
     let body: BodyInit | undefined;
@@ -178,7 +188,9 @@ export class ApiClient {
       return new ErreurApi('autre', e instanceof Error ? e.message : String(e));
     };
 
-    let minuterie = armer('delaiConnexion', this.#delaiConnexionMs);
+    const delaiConnexionMs = Math.min(this.#delaiConnexionMs, options?.delaiMs ?? Infinity);
+    const delaiReceptionMs = Math.min(this.#delaiReceptionMs, options?.delaiMs ?? Infinity);
+    let minuterie = armer('delaiConnexion', delaiConnexionMs);
     let reponse: Response;
     try {
       reponse = await this.#fetch(adresse, {
@@ -194,10 +206,26 @@ export class ApiClient {
     }
     clearTimeout(minuterie);
 
-    const lireCorps = async <T>(lire: () => Promise<T>): Promise<T> => {
-      minuterie = armer('delaiReception', this.#delaiReceptionMs);
+    /**
+     * Le corps entier. WARNING : le délai de réception est le plus long silence entre deux
+     * morceaux, réarmé à chacun, et non une limite pour tout le corps : un gros PDF qui arrive
+     * lentement mais sans s'arrêter ne doit pas échouer en « Connexion impossible ».
+     */
+    const lireCorps = async (): Promise<Uint8Array<ArrayBuffer>> => {
       try {
-        return await lire();
+        const lecteur = reponse.body?.getReader();
+        if (!lecteur) {
+          minuterie = armer('delaiReception', delaiReceptionMs);
+          return new Uint8Array(await reponse.arrayBuffer());
+        }
+        const morceaux: Uint8Array[] = [];
+        for (;;) {
+          minuterie = armer('delaiReception', delaiReceptionMs);
+          const { done, value } = await lecteur.read();
+          clearTimeout(minuterie);
+          if (done) return assembler(morceaux);
+          morceaux.push(value);
+        }
       } catch (e) {
         throw echec(e);
       } finally {
@@ -205,13 +233,12 @@ export class ApiClient {
         options?.signal?.removeEventListener('abort', annulerExterne);
       }
     };
+    const lireTexte = async () => new TextDecoder().decode(await lireCorps());
 
     if (!reponse.ok) {
       // NOTE : un téléchargement demande des octets, et sa réponse d'erreur reste en octets :
       // son échec est toujours le texte générique, jamais celui d'un code du serveur.
-      const corpsErreur = enOctets
-        ? new Uint8Array(await lireCorps(() => reponse.arrayBuffer()))
-        : decoder(await lireCorps(() => reponse.text()));
+      const corpsErreur = enOctets ? await lireCorps() : decoder(await lireTexte());
       throw new ErreurApi(
         'reponse',
         `Réponse ${reponse.status} du serveur.`,
@@ -219,11 +246,18 @@ export class ApiClient {
         corpsErreur,
       );
     }
-    return {
-      lireTexte: () => lireCorps(() => reponse.text()),
-      lireOctets: () => lireCorps(() => reponse.arrayBuffer()),
-    };
+    return { lireTexte, lireOctets: lireCorps };
   }
+}
+
+function assembler(morceaux: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const tout = new Uint8Array(morceaux.reduce((n, m) => n + m.length, 0));
+  let position = 0;
+  for (const m of morceaux) {
+    tout.set(m, position);
+    position += m.length;
+  }
+  return tout;
 }
 
 function decoder(texte: string): unknown {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ErreurApi, type GenreErreurApi } from '../api/api-client';
 import { ErrorMapper } from './error-mapper';
+import { ErreurLecture } from '../utils/json';
 import { Failure } from './failure';
 
 const RESEAU = 'Connexion impossible. Vérifiez votre réseau.';
@@ -178,5 +179,28 @@ describe('ErrorMapper.map', () => {
       message: texte,
       code,
     });
+  });
+});
+
+describe('ErrorMapper.map et les fautes du code', () => {
+  it.each<[string, unknown]>([
+    ['TypeError', new TypeError("Cannot read properties of undefined (reading 'id')")],
+    ['RangeError', new RangeError('Invalid time value')],
+    ['SyntaxError', new SyntaxError('Unexpected token < in JSON')],
+    ['DOMException', new DOMException('The operation is insecure.', 'SecurityError')],
+  ])('%s : le texte générique pour le membre, la console pour les développeurs', (_, erreur) => {
+    const consoleErreur = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(enClair(ErrorMapper.map(erreur))).toEqual({ message: GENERIQUE, code: undefined });
+    expect(consoleErreur).toHaveBeenCalledWith(erreur);
+  });
+
+  it('une erreur de lecture de l’application garde son texte', () => {
+    const consoleErreur = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const erreur = new ErreurLecture('Champ « numero_adherent » manquant ou invalide.');
+    expect(enClair(ErrorMapper.map(erreur))).toEqual({
+      message: 'Champ « numero_adherent » manquant ou invalide.',
+      code: undefined,
+    });
+    expect(consoleErreur).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { ErreurApi } from '../api/api-client';
-import { estObjet } from '../utils/json';
+import { ErreurLecture, estObjet } from '../utils/json';
 import { Failure } from './failure';
 
 export const MESSAGE_RESEAU = 'Connexion impossible. Vérifiez votre réseau.';
@@ -66,11 +66,35 @@ export const CODES_SERVEUR: Readonly<Record<string, string>> = Object.freeze({
   NON_HABILITE: "Vous n'êtes pas habilité à tenir un poste d'accueil pour cette activité.",
 });
 
-/** Transforme toute erreur en `Failure`. */
+/** Les erreurs du langage lui-même et du navigateur : des fautes du code, pas des messages. */
+const ERREURS_DU_LANGAGE: readonly (abstract new (...args: never[]) => unknown)[] = [
+  TypeError,
+  RangeError,
+  ReferenceError,
+  SyntaxError,
+  EvalError,
+  URIError,
+  AggregateError,
+];
+
+function estFauteDuCode(erreur: unknown): boolean {
+  // Les lecteurs de réponses lèvent leurs propres erreurs, en français, pour le membre.
+  if (erreur instanceof ErreurLecture) return false;
+  if (typeof DOMException !== 'undefined' && erreur instanceof DOMException) return true;
+  return ERREURS_DU_LANGAGE.some((genre) => erreur instanceof genre);
+}
+
+/** Transforme toute erreur en `Failure` ; ne lève jamais. */
 export const ErrorMapper = {
   map: (erreur: unknown): Failure => {
     if (erreur instanceof Failure) return erreur;
     if (!(erreur instanceof ErreurApi)) {
+      // Une faute du code (souvent en anglais) n'est pas un message pour le membre : il lit le
+      // texte générique, les développeurs la trouvent dans la console.
+      if (estFauteDuCode(erreur)) {
+        console.error(erreur);
+        return new Failure(MESSAGE_GENERIQUE);
+      }
       const texte = erreur instanceof Error ? erreur.message : String(erreur);
       return new Failure(texte.trim() === '' ? MESSAGE_GENERIQUE : texte);
     }

@@ -1,6 +1,6 @@
 import { lireModulesActifs } from '../config/config-providers';
 import { fournisseur, type AppContainer } from '../providers/app-container';
-import type { Messager } from '../providers/messager';
+import type { ActionSnack, Messager } from '../providers/messager';
 import type { RouteObject } from 'react-router';
 import { moduleDeLaRoute } from './module-de-route';
 
@@ -75,6 +75,48 @@ export class LienNotificationEnAttente {
 
 /** Vide au démarrage, jamais gardée sur le téléphone : un lien en attente se perd à la fermeture. */
 export const lienNotificationEnAttenteProvider = fournisseur(() => new LienNotificationEnAttente());
+
+/**
+ * Les liens reçus pendant la session d'un membre : le rang de la session, relevé à chaque
+ * sortie, et l'action « Ouvrir » du dernier message de notification montré.
+ */
+const sessionLiensProvider = fournisseur((): { rang: number; action: ActionSnack | null } => ({
+  rang: 0,
+  action: null,
+}));
+
+/**
+ * L'action « Ouvrir » d'une notification reçue pendant l'utilisation : elle ne sert que dans la
+ * session où le message a été montré.
+ */
+export function actionOuvrirLien(app: AppContainer, lien: string): ActionSnack {
+  const session = sessionLiensProvider(app);
+  const rang = session.rang;
+  const action: ActionSnack = {
+    libelle: 'Ouvrir',
+    surClic: () => {
+      if (session.rang === rang) ouvrirLienNotification(app, lien);
+    },
+  };
+  session.action = action;
+  return action;
+}
+
+/**
+ * La sortie du membre : le lien qui attendait sa prochaine connexion et l'« Ouvrir » d'un
+ * message encore à l'écran sont à lui, pas à celui qui se connectera ensuite.
+ */
+export function oublierLiensDuMembre(app: AppContainer): void {
+  lienNotificationEnAttenteProvider(app).prendre();
+  const session = sessionLiensProvider(app);
+  session.rang += 1;
+  const messager = messagerGlobalKey(app).courant;
+  const montre = messager?.getState();
+  if (montre && session.action !== null && montre.action === session.action) {
+    messager?.fermer(montre.id);
+  }
+  session.action = null;
+}
 
 /**
  * Ce que la racine de l'application branche pour les notifications : `core` ne connaît ni le

@@ -1,6 +1,7 @@
 import type { MessagePush } from '../platform/push';
 import { fournisseur, type AppContainer } from '../providers/app-container';
 import {
+  actionOuvrirLien,
   estLienInterne,
   messagerGlobalKey,
   navigationLiensProvider,
@@ -93,9 +94,7 @@ export class PushService {
     messager.afficher(
       titre,
       6000,
-      estLienInterne(lien)
-        ? { libelle: 'Ouvrir', surClic: () => ouvrirLienNotification(this.#app, lien) }
-        : undefined,
+      estLienInterne(lien) ? actionOuvrirLien(this.#app, lien) : undefined,
     );
   }
 }

@@ -1,9 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { apiClientProvider } from '@/core/api/api-client-provider';
 import { Failure } from '@/core/errors/failure';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
-import { authRepositoryProvider, CLE_ECHECS_PIN } from './auth-repository';
+import { AuthRepository, authRepositoryProvider, CLE_ECHECS_PIN } from './auth-repository';
 
 type Methode = 'post' | 'put' | 'delete';
 
@@ -74,7 +76,7 @@ describe('AuthRepository.demanderConnexion', () => {
       password: 'Varnole2026!',
       jeton_appareil: jeton,
     });
-    expect(resultat.membre?.nom).toBe('KOUASSI');
+    expect(resultat?.membre?.nom).toBe('KOUASSI');
     const session = magasin.get('auth_token');
     expect(session).toMatch(/^sess-/);
     expect(standIn.etat().comptes.sessions.get(session ?? '')).toBe('m-1002');
@@ -83,7 +85,7 @@ describe('AuthRepository.demanderConnexion', () => {
   it('un jeton d’appareil inconnu du serveur ne dispense pas du code', async () => {
     const { depot, magasin } = preparer({ user_pin: '2580', jeton_appareil: 'app-invente' });
     const resultat = await depot.demanderConnexion('VAR-2015-00427', 'Varnole2026!');
-    expect(resultat.membre).toBeNull();
+    expect(resultat?.membre).toBeNull();
     expect(magasin.has('auth_token')).toBe(false);
   });
 
@@ -127,7 +129,7 @@ describe('AuthRepository.verifierOtp', () => {
     const membre = await depot.verifierOtp('123456');
 
     expect(corps).toEqual([{ numero_adherent: 'VAR-2019-01001', code: '123456' }]);
-    expect(membre.numeroAdherent).toBe('VAR-2019-01001');
+    expect(membre?.numeroAdherent).toBe('VAR-2019-01001');
     expect(magasin.get('auth_token')).toMatch(/^sess-/);
     expect(magasin.get('jeton_appareil')).toMatch(/^app-/);
   });
@@ -218,12 +220,12 @@ describe('AuthRepository : activation', () => {
         password: 'Nouveau2026!',
       },
     ]);
-    expect(magasin.get('numero_adherent')).toBe(membre.numeroAdherent);
+    expect(magasin.get('numero_adherent')).toBe(membre?.numeroAdherent);
     expect(magasin.get('auth_token')).toMatch(/^sess-/);
     expect(magasin.get('jeton_appareil')).toMatch(/^app-/);
     // Le compte créé se connecte ensuite avec son mot de passe.
     await expect(
-      depot.demanderConnexion(membre.numeroAdherent, 'Nouveau2026!'),
+      depot.demanderConnexion(membre?.numeroAdherent ?? '', 'Nouveau2026!'),
     ).resolves.toMatchObject({ membre: null });
   });
 
@@ -302,13 +304,24 @@ describe('AuthRepository.aUnPinPour', () => {
     ['sans code PIN', {}, false, {}],
     [
       'code PIN de ce membre',
-      { user_pin: '1234', pin_proprietaire: 'VAR-1' },
+      { user_pin: '1234', pin_proprietaire: 'VAR-1', biometrie_activee: 'true' },
       true,
-      { user_pin: '1234', pin_proprietaire: 'VAR-1' },
+      { user_pin: '1234', pin_proprietaire: 'VAR-1', biometrie_activee: 'true' },
     ],
-    // Un code sans propriétaire n'est adopté par personne : il est supprimé.
-    ['code PIN sans propriétaire', { user_pin: '1234' }, false, {}],
-    ['code PIN d’un autre membre', { user_pin: '1234', pin_proprietaire: 'VAR-2' }, false, {}],
+    // Un code sans propriétaire n'est adopté par personne : il est supprimé. La biométrie, qui
+    // déverrouille la session de ce code, part avec lui.
+    [
+      'code PIN sans propriétaire',
+      { user_pin: '1234', biometrie_activee: 'true' },
+      false,
+      { biometrie_activee: 'false' },
+    ],
+    [
+      'code PIN d’un autre membre',
+      { user_pin: '1234', pin_proprietaire: 'VAR-2', biometrie_activee: 'true' },
+      false,
+      { biometrie_activee: 'false' },
+    ],
   ])('%s', async (_cas, avant: Record<string, string>, attendu, apres) => {
     const { depot, magasin } = preparer(avant);
     await expect(depot.aUnPinPour('VAR-1')).resolves.toBe(attendu);
@@ -322,6 +335,34 @@ describe('AuthRepository.aUnPinPour', () => {
     expect(Object.fromEntries(magasin)).toEqual({ user_pin: '0123', pin_proprietaire: 'VAR-1' });
     await expect(depot.verifierPin('123')).resolves.toBe(false);
     await expect(depot.verifierPin('0123')).resolves.toBe(true);
+  });
+});
+
+describe('AuthRepository : compteur des codes PIN faux', () => {
+  // Un compte abîmé ne rend pas des essais neufs : il n'en laisse qu'un.
+  it.each([
+    [undefined, 0],
+    ['0', 0],
+    ['3', 3],
+    ['abc', 4],
+    ['-1', 4],
+    ['2.5', 4],
+    ['', 4],
+    ['3abc', 4],
+  ])('compte enregistré %j → %i', async (brut, attendu) => {
+    const { depot } = preparer(brut === undefined ? {} : { [CLE_ECHECS_PIN]: brut });
+    await expect(depot.lireEchecsPin()).resolves.toBe(attendu);
+  });
+
+  it('deux codes faux en même temps (deux onglets) comptent deux', async () => {
+    const { app, depot, magasin } = preparer({ [CLE_ECHECS_PIN]: '1' });
+    const autreOnglet = new AuthRepository(
+      apiClientProvider(app),
+      new SecureStorageService(app.plateforme.stockageSecurise),
+    );
+    const comptes = await Promise.all([depot.ajouterEchecPin(), autreOnglet.ajouterEchecPin()]);
+    expect(comptes.sort()).toEqual([2, 3]);
+    expect(magasin.get(CLE_ECHECS_PIN)).toBe('3');
   });
 });
 

@@ -19,6 +19,34 @@ import type { ResultatConnexion } from '../domain/resultat-connexion';
  */
 export const CLE_ECHECS_PIN = 'echecs_pin';
 
+/** Codes PIN faux d'affilée avant la sortie qui oublie l'appareil. */
+export const ESSAIS_PIN_MAX = 5;
+
+/** Le court délai de l'avis de sortie : le membre est déjà sorti, il n'attend rien. */
+const DELAI_AVIS_SORTIE_MS = 5_000;
+
+/**
+ * Dit, au moment d'enregistrer ce qu'une réponse apporte, si la session qui l'a demandée est
+ * toujours celle du téléphone. Sans garde, la réponse est toujours enregistrée.
+ */
+export type GardeSession = () => boolean;
+
+// File d'attente du compteur de codes PIN faux dans cet onglet ; les verrous du navigateur
+// (`navigator.locks`) l'étendent aux autres onglets.
+const files = new Map<string, Promise<unknown>>();
+
+/** Exécute `action` seule : les autres demandes du même nom attendent qu'elle finisse. */
+async function sousVerrou<T>(nom: string, action: () => Promise<T>): Promise<T> {
+  const verrous = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (verrous !== undefined) return await verrous.request(nom, action);
+  const suivante = (files.get(nom) ?? Promise.resolve()).then(action, action);
+  files.set(
+    nom,
+    suivante.catch(() => undefined),
+  );
+  return await suivante;
+}
+
 /**
  * Le seul code qui parle au serveur du compte du membre, et le gardien de ce que la connexion
  * laisse sur le téléphone (jeton, numéro d'adhérent, jeton d'appareil, code PIN et son
@@ -53,6 +81,10 @@ export class AuthRepository {
     const proprietaire = await this.#stockage.readPinProprietaire();
     if (proprietaire !== null && proprietaire === numeroAdherent) return true;
     await this.#stockage.deletePin();
+    // WARNING : la biométrie déverrouille la session du code PIN qu'elle accompagne. Laissée
+    // en place, l'écran verrouillé du membre suivant ouvrirait l'empreinte de lui-même, et le
+    // code de verrouillage du téléphone lui donnerait la session.
+    await this.#stockage.setBiometrieActivee(false);
     return false;
   }
 
@@ -66,15 +98,26 @@ export class AuthRepository {
     await this.#stockage.savePinProprietaire(numeroAdherent);
   }
 
-  /** Le nombre de codes PIN faux d'affilée ; une valeur illisible compte pour zéro. */
+  /**
+   * Le nombre de codes PIN faux d'affilée, 0 sans compte. WARNING : un compte illisible ne
+   * rend pas des essais neufs, il n'en laisse qu'un : sinon abîmer la valeur les rendrait tous.
+   */
   async lireEchecsPin(): Promise<number> {
     const brut = await this.#stockage.lire(CLE_ECHECS_PIN);
-    const n = brut === null ? 0 : Number.parseInt(brut, 10);
-    return Number.isFinite(n) && n > 0 ? n : 0;
+    if (brut === null) return 0;
+    return /^\d{1,9}$/.test(brut) ? Number(brut) : ESSAIS_PIN_MAX - 1;
   }
 
-  enregistrerEchecsPin(nombre: number): Promise<void> {
-    return this.#stockage.ecrire(CLE_ECHECS_PIN, String(nombre));
+  /**
+   * Ajoute un code PIN faux et rend le nouveau compte. La lecture, l'ajout et l'écriture se
+   * font d'un seul tenant : deux codes faux tapés en même temps (deux onglets) comptent deux.
+   */
+  ajouterEchecPin(): Promise<number> {
+    return sousVerrou('varnole.echecs-pin', async () => {
+      const echecs = (await this.lireEchecsPin()) + 1;
+      await this.#stockage.ecrire(CLE_ECHECS_PIN, String(echecs));
+      return echecs;
+    });
   }
 
   effacerEchecsPin(): Promise<void> {
@@ -83,7 +126,12 @@ export class AuthRepository {
 
   // --- Requêtes, dans l'ordre du chemin de connexion. ---
 
-  demanderConnexion(identifiant: string, motDePasse: string): Promise<ResultatConnexion> {
+  /** Rend `null` sans rien enregistrer quand la garde dit la session dépassée. */
+  demanderConnexion(
+    identifiant: string,
+    motDePasse: string,
+    estCourante: GardeSession = toujours,
+  ): Promise<ResultatConnexion | null> {
     return avecFailure(async () => {
       // Le jeton d'appareil ne part qu'avec un code PIN : sans lui, le serveur ne doit pas
       // dispenser du code.
@@ -91,6 +139,7 @@ export class AuthRepository {
       const corps: Record<string, string> = { identifiant, password: motDePasse };
       if (jetonAppareil !== null) corps['jeton_appareil'] = jetonAppareil;
       const data = objet(donnees(await this.#api.post('/auth/login', corps)));
+      if (!estCourante()) return null;
 
       // Enregistré avant la suite : le code à usage unique s'y rapporte.
       await this.#stockage.saveNumeroAdherent(texteRequis(data, 'numero_adherent'));
@@ -111,13 +160,14 @@ export class AuthRepository {
     });
   }
 
-  verifierOtp(code: string): Promise<Membre> {
+  /** Rend `null` sans rien enregistrer quand la garde dit la session dépassée. */
+  verifierOtp(code: string, estCourante: GardeSession = toujours): Promise<Membre | null> {
     return avecFailure(async () => {
       const numero = await this.#stockage.readNumeroAdherent();
       const data = objet(
         donnees(await this.#api.post('/auth/verify-otp', { numero_adherent: numero, code })),
       );
-      return this.#ouvrirSession(data);
+      return estCourante() ? this.#ouvrirSession(data) : null;
     });
   }
 
@@ -166,7 +216,11 @@ export class AuthRepository {
     });
   }
 
-  activerCompte(saisie: DonneesActivation): Promise<Membre> {
+  /** Rend `null` sans rien enregistrer quand la garde dit la session dépassée. */
+  activerCompte(
+    saisie: DonneesActivation,
+    estCourante: GardeSession = toujours,
+  ): Promise<Membre | null> {
     return avecFailure(async () => {
       const data = objet(
         donnees(
@@ -184,6 +238,7 @@ export class AuthRepository {
           }),
         ),
       );
+      if (!estCourante()) return null;
       const membre = await this.#ouvrirSession(data);
       await this.#stockage.saveNumeroAdherent(membre.numeroAdherent);
       return membre;
@@ -208,19 +263,35 @@ export class AuthRepository {
   }
 
   /**
-   * Sortie : l'avis au serveur part pendant que le jeton est encore là, et son échec est
-   * ignoré ; puis le jeton est supprimé, ou tout le magasin sécurisé quand l'appareil est oublié.
+   * Sortie : d'abord sur le téléphone (`effacerSession`), puis l'avis au serveur
+   * (`avertirSortie`) avec le jeton lu avant l'effacement.
    */
-  deconnexion(oublierAppareil = false): Promise<void> {
+  async deconnexion(oublierAppareil = false): Promise<void> {
+    await this.avertirSortie(await this.effacerSession(oublierAppareil));
+  }
+
+  /**
+   * La sortie sur le téléphone : lit le jeton, puis le supprime, ou tout le magasin sécurisé
+   * quand l'appareil est oublié ; rend le jeton lu. WARNING : rien n'attend le serveur avant
+   * l'effacement ; un téléphone éteint pendant l'avis de sortie se rouvre déconnecté.
+   */
+  effacerSession(oublierAppareil: boolean): Promise<string | null> {
     return avecFailure(async () => {
-      try {
-        await this.#api.post('/auth/logout');
-      } catch {
-        // Hors ligne ou jeton déjà refusé : la sortie locale a lieu quand même.
-      }
+      const jeton = await this.#stockage.readToken();
       if (oublierAppareil) await this.#stockage.toutEffacer();
       else await this.#stockage.clearSession();
+      return jeton;
     });
+  }
+
+  /** L'avis de sortie au serveur, avec le jeton lu avant l'effacement ; ne rejette jamais. */
+  async avertirSortie(jeton: string | null): Promise<void> {
+    if (jeton === null) return;
+    try {
+      await this.#api.post('/auth/logout', undefined, { jeton, delaiMs: DELAI_AVIS_SORTIE_MS });
+    } catch {
+      // Hors ligne ou jeton déjà refusé : la sortie a eu lieu sur le téléphone.
+    }
   }
 
   recupererProfil(): Promise<Membre> {
@@ -321,6 +392,8 @@ export class AuthRepository {
     if (typeof jeton === 'string' && jeton !== '') await this.#stockage.saveJetonAppareil(jeton);
   }
 }
+
+const toujours: GardeSession = () => true;
 
 export const authRepositoryProvider = fournisseur(
   (app) => new AuthRepository(apiClientProvider(app), secureStorageProvider(app)),

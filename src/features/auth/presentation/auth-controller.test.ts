@@ -1,6 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '@/core/api/api-client-provider';
 import { creerAppContainer } from '@/core/providers/app-container';
+import {
+  actionOuvrirLien,
+  lienNotificationEnAttenteProvider,
+  messagerGlobalKey,
+} from '@/core/push/liens-notification';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
 import type { AuthState } from '../domain/auth-state';
@@ -98,11 +104,16 @@ const transitions: [string, Cas][] = [
     },
   ],
   [
-    'démarrage avec le code PIN d’un autre membre → connecté, ce code supprimé',
+    'démarrage avec le code PIN d’un autre membre → connecté, ce code et sa biométrie supprimés',
     {
-      magasin: { auth_token: 'jeton-demo-awa', user_pin: '9999', pin_proprietaire: KOUASSI },
+      magasin: {
+        auth_token: 'jeton-demo-awa',
+        user_pin: '9999',
+        pin_proprietaire: KOUASSI,
+        biometrie_activee: 'true',
+      },
       etat: { type: 'AuthConnecte', numero: AWA },
-      magasinApres: { auth_token: 'jeton-demo-awa' },
+      magasinApres: { auth_token: 'jeton-demo-awa', biometrie_activee: 'false' },
     },
   ],
   [
@@ -401,6 +412,28 @@ const transitions: [string, Cas][] = [
     },
   ],
   [
+    'horloge remise en arrière pendant l’absence → verrouillé',
+    {
+      magasin: AWA_AVEC_PIN,
+      agir: async ({ c, app }) => {
+        await c.deverrouiller('1234');
+        c.signalerMiseEnArrierePlan();
+        app.plateforme.horloge.avancer(-3 * MINUTE);
+        await c.verifierInactiviteAuRetour();
+      },
+      etat: { type: 'AuthVerrouille', numero: AWA, message: null },
+    },
+  ],
+  [
+    'un compte d’essais illisible ne laisse qu’un essai',
+    {
+      magasin: { ...AWA_AVEC_PIN, echecs_pin: 'abîmé' },
+      agir: ({ c }) => c.deverrouiller('0000'),
+      etat: { type: 'AuthNonConnecte', message: TROP },
+      magasinApres: {},
+    },
+  ],
+  [
     'sans code PIN, un long retour ne verrouille jamais',
     {
       magasin: { auth_token: 'jeton-demo-awa' },
@@ -452,7 +485,10 @@ const transitions: [string, Cas][] = [
       agir: async ({ c }) => {
         await c.deverrouiller('1234');
         await c.deconnecter();
-        expect(standIn.etat().comptes.sessions.has('jeton-demo-awa')).toBe(false);
+        // L'avis de sortie part après la sortie locale, sans être attendu.
+        await vi.waitFor(() =>
+          expect(standIn.etat().comptes.sessions.has('jeton-demo-awa')).toBe(false),
+        );
       },
       etat: { type: 'AuthNonConnecte', message: null },
       magasinApres: { numero_adherent: AWA, user_pin: '1234', pin_proprietaire: AWA },
@@ -502,30 +538,21 @@ describe('AuthController : compteur des codes PIN faux', () => {
     expect(second.magasin.size).toBe(0);
   });
 
-  it('un rechargement pendant la sortie du cinquième essai ne rend pas cinq essais', async () => {
-    let liberer: () => void = () => undefined;
-    const attente = new Promise<void>((r) => (liberer = r));
-    serveur.use(
-      http.post(`${BASE_API}/auth/logout`, async () => {
-        await attente;
-        return HttpResponse.json({ data: null });
-      }),
-    );
+  it('le cinquième essai efface tout sans attendre le serveur : rouverte, l’appli est sortie', async () => {
+    const serveurLibre = retenir('post', '/auth/logout');
     const premier = await demarrer(AWA_AVEC_PIN);
     for (let i = 0; i < 4; i++) await premier.c.deverrouiller('0000');
-    const sortie = premier.c.deverrouiller('0000');
-    // La déconnexion attend le serveur : l'application est rouverte à ce moment-là.
-    await vi.waitFor(() => expect(premier.magasin.get('echecs_pin')).toBe('5'));
+    await premier.c.deverrouiller('0000');
+    expect(resume(premier.c.getState())).toEqual({ type: 'AuthNonConnecte', message: TROP });
+    expect(premier.magasin.size).toBe(0);
+    // L'application est rouverte pendant que l'avis de sortie attend encore le serveur.
     const app = {
       ...creerAppContainer(premier.app.plateforme),
       plateforme: premier.app.plateforme,
     };
-    const reouverte = demarrer({}, app);
-    liberer();
-    const second = await reouverte;
-    await sortie;
-    expect(resume(second.c.getState())).toEqual({ type: 'AuthNonConnecte', message: TROP });
-    expect(second.magasin.size).toBe(0);
+    const second = await demarrer({}, app);
+    expect(resume(second.c.getState())).toEqual({ type: 'AuthNonConnecte', message: null });
+    serveurLibre();
   });
 
   it('les essais faux du code actuel (changement depuis le profil) comptent dans la même limite', async () => {
@@ -541,6 +568,106 @@ describe('AuthController : compteur des codes PIN faux', () => {
   });
 });
 
+/**
+ * Retient la réponse du stand-in à la prochaine requête de ce chemin, jusqu'à l'appel de la
+ * fonction rendue : la requête est traitée tout de suite, seule sa réponse arrive tard.
+ */
+function retenir(methode: 'get' | 'post' | 'put', chemin: string): () => void {
+  let liberer: () => void = () => undefined;
+  const attente = new Promise<void>((r) => (liberer = r));
+  serveur.use(
+    http[methode](
+      `${BASE_API}${chemin}`,
+      async ({ request }) => {
+        const reponse = await standIn.traiter(request);
+        await attente;
+        return reponse;
+      },
+      { once: true },
+    ),
+  );
+  return liberer;
+}
+
+/** Attend que la requête retenue ait rendu sa réponse, puis que tout ce qui suit soit passé. */
+const laisserArriver = () => new Promise((r) => setTimeout(r, 50));
+
+describe('AuthController : une réponse de la session d’avant ne touche pas la suivante', () => {
+  it('un profil d’Awa arrivé après la connexion de Kouassi ne change rien de Kouassi', async () => {
+    const { c, magasin } = await demarrer({ auth_token: 'jeton-demo-awa' });
+    const liberer = retenir('put', '/me');
+    const modification = c.mettreAJourProfil('awa@exemple.ci', '', '', '', '+225 01');
+    await c.deconnecter();
+    await c.connecter(KOUASSI, MDP);
+    await c.verifierOtp('123456');
+    liberer();
+    await modification;
+    await laisserArriver();
+    expect(resume(c.getState())).toEqual({ type: 'AuthPinRequis', numero: KOUASSI });
+    await c.definirPin('2580');
+    expect(magasin.get('pin_proprietaire')).toBe(KOUASSI);
+  });
+
+  it('un code d’Awa vérifié après la connexion de Kouassi ne lui ouvre pas la session d’Awa', async () => {
+    const { c, magasin } = await demarrer();
+    await c.connecter(AWA, MDP);
+    const liberer = retenir('post', '/auth/verify-otp');
+    const verification = c.verifierOtp('123456');
+    c.retourConnexion();
+    await c.connecter(KOUASSI, MDP);
+    await c.verifierOtp('123456');
+    const jetonKouassi = magasin.get('auth_token');
+    liberer();
+    await verification;
+    await laisserArriver();
+    expect(resume(c.getState())).toEqual({ type: 'AuthPinRequis', numero: KOUASSI });
+    expect(magasin.get('auth_token')).toBe(jetonKouassi);
+    expect(standIn.etat().comptes.sessions.get(jetonKouassi ?? '')).toBe('m-1002');
+  });
+
+  it('une connexion d’Awa arrivée après celle de Kouassi ne la remplace pas', async () => {
+    const { c, magasin } = await demarrer();
+    const liberer = retenir('post', '/auth/login');
+    const connexionAwa = c.connecter(AWA, MDP);
+    await c.connecter(KOUASSI, MDP);
+    liberer();
+    await connexionAwa;
+    await laisserArriver();
+    expect(c.getState()).toMatchObject({ type: 'AuthOtpEnAttente', identifiant: KOUASSI });
+    expect(magasin.get('numero_adherent')).toBe(KOUASSI);
+  });
+
+  it('une sortie dont l’avis attend le serveur : déconnecté, sans jeton, tout de suite', async () => {
+    const { c, app, magasin } = await demarrer({ auth_token: 'jeton-demo-awa' });
+    app.queryClient.setQueryData(['prets', 'demandes'], ['prêt d’Awa']);
+    const liberer = retenir('post', '/auth/logout');
+    await c.deconnecter();
+    expect(resume(c.getState())).toEqual({ type: 'AuthNonConnecte', message: null });
+    expect(magasin.has('auth_token')).toBe(false);
+    expect(app.queryClient.getQueryData(['prets', 'demandes'])).toBeUndefined();
+    liberer();
+    // L'avis part avec le jeton lu avant l'effacement : le serveur ferme bien la session.
+    await vi.waitFor(() =>
+      expect(standIn.etat().comptes.sessions.has('jeton-demo-awa')).toBe(false),
+    );
+  });
+
+  it('la sortie annule les requêtes du membre en cours : leur réponse ne remplit pas le cache', async () => {
+    const { c, app } = await demarrer({ auth_token: 'jeton-demo-awa' });
+    const liberer = retenir('get', '/me');
+    const lecture = app.queryClient
+      .fetchQuery({
+        queryKey: ['profil-test'],
+        queryFn: ({ signal }) => apiClientProvider(app).get('/me', { signal }),
+      })
+      .catch(() => 'annulée');
+    await c.deconnecter();
+    liberer();
+    await expect(lecture).resolves.toBe('annulée');
+    expect(app.queryClient.getQueryData(['profil-test'])).toBeUndefined();
+  });
+});
+
 describe('AuthController : sortie et membre suivant', () => {
   it('après la sortie, un second membre ne voit rien du cache du premier', async () => {
     const { c, app } = await demarrer({ auth_token: 'jeton-demo-awa' });
@@ -552,6 +679,21 @@ describe('AuthController : sortie et membre suivant', () => {
     await c.verifierOtp('123456');
     expect(resume(c.getState())).toEqual({ type: 'AuthPinRequis', numero: KOUASSI });
     expect(app.queryClient.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it('le lien qui attendait et l’« Ouvrir » d’un message partent avec le membre', async () => {
+    const { c, app } = await demarrer(AWA_AVEC_PIN);
+    messagerGlobalKey(app).courant = app.messager;
+    lienNotificationEnAttenteProvider(app).deposer('/prets/12');
+    const ouvrir = actionOuvrirLien(app, '/textes/5');
+    app.messager.afficher('Nouveau texte', 6000, ouvrir);
+
+    await c.deconnecter();
+    expect(lienNotificationEnAttenteProvider(app).getState()).toBeNull();
+    expect(app.messager.getState()).toBeNull();
+    // Un toucher tardif sur l'ancien message ne met rien de côté pour le membre suivant.
+    ouvrir.surClic();
+    expect(lienNotificationEnAttenteProvider(app).getState()).toBeNull();
   });
 
   it('annonce chaque changement à ses auditeurs, jusqu’au désabonnement', async () => {

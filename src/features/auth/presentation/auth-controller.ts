@@ -1,3 +1,4 @@
+import type { Query } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { configKeys } from '@/core/config/config-providers';
 import { Failure } from '@/core/errors/failure';
@@ -5,7 +6,13 @@ import type { Horloge } from '@/core/platform/horloge';
 import { fournisseur } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
 import type { Membre } from '@/shared/models/membre';
-import { authRepositoryProvider, type AuthRepository } from '../data/auth-repository';
+import { oublierLiensDuMembre } from '@/core/push/liens-notification';
+import {
+  authRepositoryProvider,
+  ESSAIS_PIN_MAX,
+  type AuthRepository,
+  type GardeSession,
+} from '../data/auth-repository';
 import {
   AuthConnecte,
   AuthEnCoursDeVerification,
@@ -22,8 +29,7 @@ export const MESSAGE_PIN_INCORRECT = 'Code PIN incorrect.';
 export const MESSAGE_TROP_D_ESSAIS_PIN =
   'Trop de tentatives de code PIN incorrectes. Reconnectez-vous pour continuer.';
 
-/** Codes PIN faux d'affilée avant la sortie qui oublie l'appareil. */
-export const ESSAIS_PIN_MAX = 5;
+export { ESSAIS_PIN_MAX };
 /** Absence au-delà de laquelle le retour au premier plan verrouille (5 minutes pile comprises). */
 export const DELAI_VERROUILLAGE_MS = 5 * 60 * 1000;
 
@@ -31,8 +37,8 @@ type Auditeur = () => void;
 
 export type DependancesAuthController = Readonly<{
   horloge: Horloge;
-  /** Oublie toutes les données du membre gardées en cache (la sortie). */
-  oublierDonneesMembre: () => void;
+  /** Oublie toutes les données du membre gardées en cache et ses liens en attente (la sortie). */
+  oublierDonneesMembre: () => Promise<void> | void;
 }>;
 
 /**
@@ -43,10 +49,16 @@ export type DependancesAuthController = Readonly<{
 export class AuthController {
   readonly #depot: AuthRepository;
   readonly #horloge: Horloge;
-  readonly #oublierDonneesMembre: () => void;
+  readonly #oublierDonneesMembre: () => Promise<void> | void;
   readonly #auditeurs = new Set<Auditeur>();
   #etat: AuthState = AuthEnCoursDeVerification();
   #miseEnArrierePlanLe: number | null = null;
+  /**
+   * La session en cours, relevée à chaque connexion et à chaque sortie. WARNING : une réponse
+   * attendue ne s'applique que si sa session est encore la courante ; sinon la réponse tardive
+   * d'un membre sorti (profil, code, connexion) deviendrait l'état du membre suivant.
+   */
+  #generation = 0;
 
   constructor(depot: AuthRepository, dependances: DependancesAuthController) {
     this.#depot = depot;
@@ -73,10 +85,23 @@ export class AuthController {
     this.#auditeurs.forEach((a) => a());
   }
 
+  /** La garde de la session en cours : vraie tant qu'aucune connexion ni sortie n'a suivi. */
+  #garde(): GardeSession {
+    const generation = this.#generation;
+    return () => this.#generation === generation;
+  }
+
+  /** Une connexion ou une sortie commence : ce qui était attendu pour l'autre ne s'applique plus. */
+  #nouvelleSession(): GardeSession {
+    this.#generation += 1;
+    return this.#garde();
+  }
+
   async #restaurerSession(): Promise<void> {
+    const courante = this.#garde();
     try {
       if (!(await this.#depot.estConnecte())) {
-        this.#emettreSiVerification(AuthNonConnecte());
+        this.#emettreSiVerification(courante, AuthNonConnecte());
         return;
       }
       if (await this.#essaisEpuises()) {
@@ -84,41 +109,48 @@ export class AuthController {
         return;
       }
       const membre = await this.#depot.recupererProfil();
+      if (!courante()) return;
       // Le code PIN d'un autre membre est supprimé et ne verrouille pas cette session.
       const sonPin = await this.#depot.aUnPinPour(membre.numeroAdherent);
-      this.#emettreSiVerification(sonPin ? AuthVerrouille(membre) : AuthConnecte(membre));
+      this.#emettreSiVerification(courante, sonPin ? AuthVerrouille(membre) : AuthConnecte(membre));
     } catch {
+      // Une connexion commencée entre-temps a sa propre session : ne pas l'effacer.
+      if (!courante()) return;
       // Hors ligne, jeton refusé, profil illisible : le membre se reconnectera ; le code PIN,
       // son propriétaire, le numéro d'adhérent et le jeton d'appareil restent.
+      let jeton: string | null = null;
       try {
-        await this.#depot.deconnexion(false);
+        jeton = await this.#depot.effacerSession(false);
       } catch {
         // Le magasin sécurisé a échoué : l'état déconnecté reste la seule issue sûre.
       }
-      this.#emettreSiVerification(AuthNonConnecte());
+      this.#emettreSiVerification(courante, AuthNonConnecte());
+      void this.#depot.avertirSortie(jeton);
     }
   }
 
   /** La restauration ne défait pas une connexion commencée entre-temps. */
-  #emettreSiVerification(etat: AuthState): void {
-    if (this.#etat.type === 'AuthEnCoursDeVerification') this.#emettre(etat);
+  #emettreSiVerification(courante: GardeSession, etat: AuthState): void {
+    if (courante() && this.#etat.type === 'AuthEnCoursDeVerification') this.#emettre(etat);
   }
 
   async connecter(identifiant: string, motDePasse: string): Promise<void> {
+    const courante = this.#nouvelleSession();
     let resultat;
     try {
-      resultat = await this.#depot.demanderConnexion(identifiant, motDePasse);
+      resultat = await this.#depot.demanderConnexion(identifiant, motDePasse, courante);
     } catch (e) {
       if (e instanceof Failure) {
-        this.#emettre(AuthNonConnecte(e.message));
+        if (courante()) this.#emettre(AuthNonConnecte(e.message));
         return;
       }
       throw e;
     }
+    if (resultat === null || !courante()) return;
     const membre = resultat.membre;
     if (membre) {
       const sonPin = await this.#depot.aUnPinPour(membre.numeroAdherent);
-      this.#emettre(sonPin ? AuthVerrouille(membre) : AuthPinRequis(membre));
+      if (courante()) this.#emettre(sonPin ? AuthVerrouille(membre) : AuthPinRequis(membre));
       return;
     }
     this.#emettre(
@@ -132,19 +164,21 @@ export class AuthController {
 
   async verifierOtp(code: string): Promise<void> {
     if (this.#etat.type !== 'AuthOtpEnAttente') return;
-    let membre: Membre;
+    const courante = this.#garde();
+    let membre: Membre | null;
     try {
-      membre = await this.#depot.verifierOtp(code);
+      membre = await this.#depot.verifierOtp(code, courante);
     } catch (e) {
       if (!(e instanceof Failure)) throw e;
       // Le membre a pu revenir à la connexion pendant la vérification : ne pas l'y ramener.
-      const courant = this.#etat;
-      if (courant.type === 'AuthOtpEnAttente') this.#emettre(copieAvec(courant, e.message));
+      const etat = this.#etat;
+      if (courante() && etat.type === 'AuthOtpEnAttente') this.#emettre(copieAvec(etat, e.message));
       return;
     }
+    if (membre === null || !courante()) return;
     // Le membre vient de prouver le code : pas de verrouillage.
     const sonPin = await this.#depot.aUnPinPour(membre.numeroAdherent);
-    this.#emettre(sonPin ? AuthConnecte(membre) : AuthPinRequis(membre));
+    if (courante()) this.#emettre(sonPin ? AuthConnecte(membre) : AuthPinRequis(membre));
   }
 
   async renvoyerOtp(): Promise<void> {
@@ -162,22 +196,27 @@ export class AuthController {
   }
 
   retourConnexion(): void {
+    // La connexion abandonnée est une session finie : son code vérifié trop tard ne compte plus.
+    this.#nouvelleSession();
     this.#emettre(AuthNonConnecte());
   }
 
   async activerCompte(saisie: DonneesActivation): Promise<void> {
-    const membre = await this.#depot.activerCompte(saisie);
+    const courante = this.#nouvelleSession();
+    const membre = await this.#depot.activerCompte(saisie, courante);
+    if (membre === null || !courante()) return;
     const sonPin = await this.#depot.aUnPinPour(membre.numeroAdherent);
-    this.#emettre(sonPin ? AuthConnecte(membre) : AuthPinRequis(membre));
+    if (courante()) this.#emettre(sonPin ? AuthConnecte(membre) : AuthPinRequis(membre));
   }
 
   async definirPin(pin: string): Promise<void> {
     const etat = this.#etat;
     if (etat.type !== 'AuthPinRequis' && etat.type !== 'AuthConnecte') return;
+    const courante = this.#garde();
     await this.#depot.definirPin(pin, etat.membre.numeroAdherent);
     const courant = this.#etat;
     // Une sortie survenue pendant l'écriture n'est pas défaite.
-    if (courant.type === 'AuthPinRequis' || courant.type === 'AuthConnecte') {
+    if (courante() && (courant.type === 'AuthPinRequis' || courant.type === 'AuthConnecte')) {
       this.#emettre(AuthConnecte(courant.membre));
     }
   }
@@ -190,20 +229,23 @@ export class AuthController {
 
   async deverrouiller(pin: string): Promise<void> {
     if (this.#etat.type !== 'AuthVerrouille') return;
+    const courante = this.#garde();
     // Un autre onglet a pu épuiser les essais : aucun code n'est plus comparé.
     if (await this.#essaisEpuises()) {
-      await this.#sortir(true, MESSAGE_TROP_D_ESSAIS_PIN);
+      if (courante()) await this.#sortir(true, MESSAGE_TROP_D_ESSAIS_PIN);
       return;
     }
     if (await this.#depot.verifierPin(pin)) {
       await this.#depot.effacerEchecsPin();
       const courant = this.#etat;
-      if (courant.type === 'AuthVerrouille') this.#emettre(AuthConnecte(courant.membre));
+      if (courante() && courant.type === 'AuthVerrouille') {
+        this.#emettre(AuthConnecte(courant.membre));
+      }
       return;
     }
     if (await this.#compterEchecPin()) return;
     const courant = this.#etat;
-    if (courant.type === 'AuthVerrouille') {
+    if (courante() && courant.type === 'AuthVerrouille') {
       this.#emettre(AuthVerrouille(courant.membre, MESSAGE_PIN_INCORRECT));
     }
   }
@@ -224,11 +266,9 @@ export class AuthController {
   /** Ajoute un code PIN faux ; au cinquième, fait sortir en oubliant l'appareil (rend vrai). */
   async #compterEchecPin(): Promise<boolean> {
     await this.#remiseAZeroEchecs;
-    const echecs = (await this.#depot.lireEchecsPin()) + 1;
-    // WARNING : le compte est écrit avant toute sortie, le cinquième compris. Pendant la
-    // déconnexion (qui attend le serveur), un rechargement retrouverait sinon le jeton et le
-    // code PIN avec un compteur à zéro, donc cinq nouveaux essais.
-    await this.#depot.enregistrerEchecsPin(echecs);
+    // WARNING : le compte est écrit avant toute sortie, le cinquième compris : un rechargement
+    // avant la fin de l'effacement retrouverait sinon le code PIN avec des essais neufs.
+    const echecs = await this.#depot.ajouterEchecPin();
     if (echecs < ESSAIS_PIN_MAX) return false;
     // L'effacement complet emporte aussi le compteur : il repart de zéro.
     await this.#sortir(true, MESSAGE_TROP_D_ESSAIS_PIN);
@@ -257,17 +297,25 @@ export class AuthController {
     return this.#sortir(oublierAppareil, null);
   }
 
+  /**
+   * La sortie, d'abord sur le téléphone : jeton (ou tout le magasin) effacé, état déconnecté,
+   * données et liens du membre oubliés ; l'avis au serveur part ensuite, sans être attendu.
+   * WARNING : rien n'attend le serveur avant l'effacement ; un téléphone éteint pendant cette
+   * attente se rouvrirait connecté.
+   */
   async #sortir(oublierAppareil: boolean, message: string | null): Promise<void> {
+    this.#nouvelleSession();
+    let jeton: string | null;
     try {
-      await this.#depot.deconnexion(oublierAppareil);
+      jeton = await this.#depot.effacerSession(oublierAppareil);
     } finally {
-      // Même si le magasin sécurisé échoue, le membre qui sort ne reste pas connecté.
+      // Même si le magasin sécurisé échoue, le membre qui sort ne reste pas connecté. L'état
+      // vient avant l'oubli du cache : les écrans connectés sont quittés, aucun ne relance ses
+      // requêtes sans jeton.
       this.#emettre(AuthNonConnecte(message));
-      // Laisser le routeur quitter les écrans connectés avant de vider le cache : sinon un
-      // écran encore monté relancerait ses requêtes sans jeton.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      this.#oublierDonneesMembre();
+      await this.#oublierDonneesMembre();
     }
+    void this.#depot.avertirSortie(jeton);
   }
 
   signalerMiseEnArrierePlan(): void {
@@ -279,11 +327,15 @@ export class AuthController {
     const marque = this.#miseEnArrierePlanLe;
     this.#miseEnArrierePlanLe = null;
     if (marque === null || this.#etat.type !== 'AuthConnecte') return;
-    if (this.#horloge.maintenant() - marque < DELAI_VERROUILLAGE_MS) return;
+    const absence = this.#horloge.maintenant() - marque;
+    // Une horloge remise en arrière pendant l'absence ne dit rien de sa durée : elle verrouille.
+    if (absence >= 0 && absence < DELAI_VERROUILLAGE_MS) return;
+    const courante = this.#garde();
     // Sans code PIN enregistré, l'application ne se verrouille jamais.
     if (!(await this.#depot.aUnPin())) return;
     const courant = this.#etat;
-    if (courant.type === 'AuthConnecte') this.#emettre(AuthVerrouille(courant.membre));
+    if (courante() && courant.type === 'AuthConnecte')
+      this.#emettre(AuthVerrouille(courant.membre));
   }
 
   // --- Opérations du profil : le nouveau membre est réémis pour rafraîchir chaque écran. ---
@@ -295,7 +347,9 @@ export class AuthController {
     numeroMugefci: string,
     telephone: string,
   ): Promise<void> {
+    const courante = this.#garde();
     this.#remplacerMembre(
+      courante,
       await this.#depot.mettreAJourProfil(
         email,
         numeroAssuranceVarnole,
@@ -307,26 +361,35 @@ export class AuthController {
   }
 
   async mettreAJourPhoto(fichier: File): Promise<void> {
-    this.#remplacerMembre(await this.#depot.mettreAJourPhoto(fichier));
+    const courante = this.#garde();
+    this.#remplacerMembre(courante, await this.#depot.mettreAJourPhoto(fichier));
   }
 
   async deposerCartesAssurance(carteCmu: File | null, carteMugefci: File | null): Promise<void> {
-    this.#remplacerMembre(await this.#depot.deposerCartesAssurance(carteCmu, carteMugefci));
+    const courante = this.#garde();
+    this.#remplacerMembre(
+      courante,
+      await this.#depot.deposerCartesAssurance(carteCmu, carteMugefci),
+    );
   }
 
   async demanderSuppressionCompte(motDePasse: string, motif: string | null): Promise<void> {
-    this.#remplacerMembre(await this.#depot.demanderSuppressionCompte(motDePasse, motif));
+    const courante = this.#garde();
+    this.#remplacerMembre(courante, await this.#depot.demanderSuppressionCompte(motDePasse, motif));
   }
 
   async annulerSuppressionCompte(): Promise<void> {
-    this.#remplacerMembre(await this.#depot.annulerSuppressionCompte());
+    const courante = this.#garde();
+    this.#remplacerMembre(courante, await this.#depot.annulerSuppressionCompte());
   }
 
   /**
    * Le membre rendu par le serveur remplace celui de l'état. WARNING : une réponse arrivée
-   * après un verrouillage ou une sortie ne déverrouille ni ne reconnecte.
+   * après un verrouillage ne déverrouille pas ; arrivée après une sortie, elle n'est plus
+   * celle du membre de l'état, même du même type.
    */
-  #remplacerMembre(membre: Membre): void {
+  #remplacerMembre(courante: GardeSession, membre: Membre): void {
+    if (!courante()) return;
     const etat = this.#etat;
     switch (etat.type) {
       case 'AuthConnecte':
@@ -377,8 +440,12 @@ export const authControllerProvider = fournisseur(
   (app) =>
     new AuthController(authRepositoryProvider(app), {
       horloge: app.plateforme.horloge,
-      oublierDonneesMembre: () => {
-        app.queryClient.removeQueries({ predicate: (q) => q.queryKey[0] !== configKeys.racine[0] });
+      oublierDonneesMembre: async () => {
+        oublierLiensDuMembre(app);
+        const duMembre = { predicate: (q: Query) => q.queryKey[0] !== configKeys.racine[0] };
+        // Annulées d'abord : une réponse en route ne remplit pas le cache du membre suivant.
+        await app.queryClient.cancelQueries(duMembre);
+        app.queryClient.removeQueries(duMembre);
         app.queryClient.getMutationCache().clear();
       },
     }),
