@@ -69,7 +69,8 @@ export function AssuranceScreen() {
     <Box
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: Couleurs.fond }}
     >
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
+      {/* Le fond marine couvre la jointure entre la barre et les onglets pendant le défilement. */}
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: Couleurs.marine }}>
         <BarrePage titre="Assurance maladie" />
         <Tabs
           value={onglet}

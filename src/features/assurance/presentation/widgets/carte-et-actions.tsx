@@ -117,6 +117,9 @@ function ActionRapide({ action: { libelle, icone: Icone, route } }: Readonly<{ a
   );
 }
 
+// Deux boutons côte à côte : le texte plus petit tient sur une ligne d'un petit écran.
+const BOUTON_COTE_A_COTE = { flex: 1, minWidth: 0, fontSize: 14, px: '8px' } as const;
+
 function CarteAbsente() {
   const naviguer = useNavigate();
   return (
@@ -127,14 +130,14 @@ function CarteAbsente() {
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <Button
           variant="outlined"
-          sx={{ flex: 1 }}
+          sx={BOUTON_COTE_A_COTE}
           onClick={() => void naviguer('/assurance/carte/activer')}
         >
           Activer ma carte
         </Button>
         <Button
           variant="contained"
-          sx={{ flex: 1 }}
+          sx={BOUTON_COTE_A_COTE}
           onClick={() => void naviguer('/assurance/demande')}
         >
           Faire une demande
