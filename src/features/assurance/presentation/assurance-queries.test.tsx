@@ -11,6 +11,7 @@ import {
   BeneficiairesController,
   carteAssuranceProvider,
   DemandesAssuranceController,
+  evaluationAssureurProvider,
   EvaluationAssureurController,
   demandesAssuranceProvider,
   remboursementsProvider,
@@ -165,6 +166,24 @@ it('une évaluation enregistrée devient la valeur tout de suite, sans relecture
     new Failure('La note va de 1 à 10.'),
   );
   expect(result.current.data?.note).toBe(4);
+});
+
+it('une évaluation répondue après la sortie du membre ne revient pas dans le cache', async () => {
+  const app = connecte('m-1002');
+  await app.queryClient.fetchQuery(evaluationAssureurProvider(app));
+  const reponse = retenir();
+  serveur.use(
+    http.post(`${BASE_API}/me/assurance/evaluation-assureur`, async ({ request }) => {
+      await reponse.attente;
+      return standIn.traiter(request);
+    }),
+  );
+  const envoi = EvaluationAssureurController.evaluer(app, { note: 6 });
+  // La sortie vide le cache du membre pendant que la réponse est en route.
+  app.queryClient.clear();
+  reponse.liberer();
+  await envoi;
+  expect(app.queryClient.getQueryData(evaluationAssureurProvider(app).queryKey)).toBeUndefined();
 });
 
 describe('recherche des centres', () => {

@@ -18,6 +18,7 @@ import {
   type SaisieRemboursement,
 } from '../data/assurance-repository';
 import { CriteresCentresSante, type PageCentresSante } from '../domain/centre-sante';
+import type { EvaluationAssureur } from '../domain/evaluation-assureur';
 
 export const assuranceKeys = {
   racine: ['assurance'] as const,
@@ -206,7 +207,12 @@ export const EvaluationAssureurController = {
   /** L'évaluation enregistrée devient la valeur tout de suite, sans relecture. */
   evaluer: async (app: AppContainer, saisie: SaisieEvaluation) => {
     const evaluation = await depot(app).evaluerAssureur(saisie);
-    app.queryClient.setQueryData(assuranceKeys.evaluation(), evaluation);
+    // WARNING : seulement dans une valeur déjà là. Une réponse arrivée après la déconnexion
+    // (cache vidé) ne doit pas recréer, pour le membre suivant, l'évaluation du précédent.
+    app.queryClient.setQueryData<EvaluationAssureur | null>(
+      assuranceKeys.evaluation(),
+      (actuelle) => (actuelle === undefined ? undefined : evaluation),
+    );
     return evaluation;
   },
 };
