@@ -61,6 +61,33 @@ test('connexion avec le code : code refusé, renvoi par SMS, envoi par e-mail, p
   await expect(page).toHaveURL(/\/pin-setup$/);
 });
 
+test('la politique de contenu de la page ne bloque rien de la connexion jusqu’au code PIN', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const vues: string[] = [];
+    Object.assign(window, { violationsPolitique: vues });
+    document.addEventListener('securitypolicyviolation', (e) =>
+      vues.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  await ouvrirConnexion(page);
+  const politique = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(politique).toContain("script-src 'self'");
+  expect(politique).toContain("img-src 'self' data: blob:");
+  await seConnecter(page);
+  await page.getByRole('textbox', { name: 'Code de vérification' }).fill(CODE);
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByRole('heading', { name: 'Créez votre code PIN' })).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { violationsPolitique: string[] }).violationsPolitique,
+    ),
+  ).toEqual([]);
+});
+
 test('le retour du code ramène à la connexion, sans message ni second écran du code', async ({
   page,
 }) => {

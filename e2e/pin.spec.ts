@@ -119,6 +119,21 @@ test('« Code PIN oublié ? Se reconnecter » ramène à la connexion sans messa
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('« Code PIN oublié » pendant que le serveur retient la sortie : rechargée, l’appli est sortie', async ({
+  page,
+}) => {
+  await seConnecterAvecPin(page);
+  await page.reload();
+  // Le serveur ne répond jamais à l'avis de sortie : la sortie ne l'attend pas.
+  await page.route('**/api/v1/auth/logout', () => undefined);
+  await page.getByRole('button', { name: 'Code PIN oublié ? Se reconnecter' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Bienvenue dans MonVARNOLE' })).toBeVisible();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test('verrouille au retour après 5 minutes en arrière-plan, pas avant', async ({ page }) => {
   await page.clock.install();
   await seConnecterAvecPin(page);
