@@ -2,6 +2,7 @@ import { creerEtatDemo, type EtatDemo } from './etat';
 import { erreur, introuvable } from './http';
 import { correspondre, type ContexteRoute, type Route } from './routeur';
 import { semerPhotoDemo } from './donnees/carte';
+import { routesAdhesion } from './routes/adhesion';
 import { routesAssurance } from './routes/assurance';
 import { routesAuth } from './routes/auth';
 import { routesCarte } from './routes/carte';
@@ -9,8 +10,10 @@ import { routesCompte } from './routes/compte';
 import { routesConfig } from './routes/config';
 import { routesControle } from './routes/controle';
 import { routesCotisations } from './routes/cotisations';
+import { routesMessagerie } from './routes/messagerie';
 import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
+import { routesTextes } from './routes/textes';
 
 /** Toutes les routes de l'API, relatives à « /api/v1 ». Chaque fonctionnalité ajoute les siennes. */
 const ROUTES_API: readonly Route[] = [
@@ -22,6 +25,9 @@ const ROUTES_API: readonly Route[] = [
   ...routesPrets,
   ...routesCarte,
   ...routesCotisations,
+  ...routesMessagerie,
+  ...routesAdhesion,
+  ...routesTextes,
 ];
 
 export const PREFIXE_API = '/api/v1';
