@@ -20,7 +20,8 @@ import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { ACTIONS_RAPIDES } from './modules';
-import { AccueilOnglet, DossiersAVenir, MessagesAVenir, ProfilAVenir } from './onglets';
+import { PorteurDeFenetres } from './pile-pages';
+import { AccueilOnglet, DossiersAVenir, MessagesOnglet, ProfilAVenir } from './onglets';
 import type { RacineOnglet } from './chemins-app';
 
 type Onglet = Readonly<{
@@ -52,7 +53,7 @@ const ONGLETS: readonly Onglet[] = [
     chemin: '/messages',
     icone: ChatBubbleOutlineOutlined,
     iconeChoisie: ChatBubble,
-    Ecran: MessagesAVenir,
+    Ecran: MessagesOnglet,
   },
   {
     libelle: 'Profil',
@@ -188,7 +189,14 @@ function OngletBarre({
  * onglets et du bouton central. Chaque onglet visité reste monté, caché quand un autre se
  * montre, pour revenir tel qu'on l'a laissé.
  */
-export function MainShell({ ongletCourant }: Readonly<{ ongletCourant: number }>) {
+export function MainShell({
+  ongletCourant,
+  visible,
+}: Readonly<{
+  ongletCourant: number;
+  /** Faux quand une page est ouverte par-dessus : la feuille du cadre se ferme alors. */
+  visible: boolean;
+}>) {
   const naviguer = useNavigate();
   const clavierOuvert = useClavierOuvert();
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
@@ -203,71 +211,76 @@ export function MainShell({ ongletCourant }: Readonly<{ ongletCourant: number }>
   const boutonCentral = !clavierOuvert && ongletCourant !== ONGLET_MESSAGES;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Couleurs.fond }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {ONGLETS.map((onglet, i) =>
-          visites.has(i) ? (
-            <Box
-              key={onglet.chemin}
-              data-onglet={onglet.libelle}
-              inert={i !== ongletCourant}
-              aria-hidden={i !== ongletCourant}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                // « inherit » : caché avec le cadre quand un écran est empilé par-dessus.
-                visibility: i === ongletCourant ? 'inherit' : 'hidden',
-              }}
-            >
-              <Suspense fallback={<ChargementCentre />}>
-                <onglet.Ecran />
-              </Suspense>
-            </Box>
-          ) : null,
-        )}
-      </Box>
+    // Les fenêtres du cadre et de ses onglets se ferment quand une page le couvre.
+    <PorteurDeFenetres nom="cadre" visible={visible}>
       <Box
-        component="nav"
-        aria-label="Navigation principale"
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'stretch',
-          bgcolor: Couleurs.blanc,
-          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Couleurs.fond }}
       >
-        {ONGLETS.slice(0, 2).map((onglet, i) => (
-          <OngletBarre
-            key={onglet.chemin}
-            onglet={onglet}
-            courant={i === ongletCourant}
-            onClick={() => allerA(i)}
-          />
-        ))}
-        <Box sx={{ width: 48, flexShrink: 0 }} aria-hidden />
-        {ONGLETS.slice(2).map((onglet, j) => (
-          <OngletBarre
-            key={onglet.chemin}
-            onglet={onglet}
-            courant={j + 2 === ongletCourant}
-            onClick={() => allerA(j + 2)}
-          />
-        ))}
-        {boutonCentral && (
-          <Fab
-            color="secondary"
-            aria-label="Nouvelle demande"
-            onClick={() => setFeuilleOuverte(true)}
-            sx={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)' }}
-          >
-            <Add sx={{ fontSize: 30 }} />
-          </Fab>
-        )}
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {ONGLETS.map((onglet, i) =>
+            visites.has(i) ? (
+              <Box
+                key={onglet.chemin}
+                data-onglet={onglet.libelle}
+                inert={i !== ongletCourant}
+                aria-hidden={i !== ongletCourant}
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  overflowY: 'auto',
+                  // « inherit » : caché avec le cadre quand un écran est empilé par-dessus.
+                  visibility: i === ongletCourant ? 'inherit' : 'hidden',
+                }}
+              >
+                <Suspense fallback={<ChargementCentre />}>
+                  <onglet.Ecran />
+                </Suspense>
+              </Box>
+            ) : null,
+          )}
+        </Box>
+        <Box
+          component="nav"
+          aria-label="Navigation principale"
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'stretch',
+            bgcolor: Couleurs.blanc,
+            boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+            pb: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          {ONGLETS.slice(0, 2).map((onglet, i) => (
+            <OngletBarre
+              key={onglet.chemin}
+              onglet={onglet}
+              courant={i === ongletCourant}
+              onClick={() => allerA(i)}
+            />
+          ))}
+          <Box sx={{ width: 48, flexShrink: 0 }} aria-hidden />
+          {ONGLETS.slice(2).map((onglet, j) => (
+            <OngletBarre
+              key={onglet.chemin}
+              onglet={onglet}
+              courant={j + 2 === ongletCourant}
+              onClick={() => allerA(j + 2)}
+            />
+          ))}
+          {boutonCentral && (
+            <Fab
+              color="secondary"
+              aria-label="Nouvelle demande"
+              onClick={() => setFeuilleOuverte(true)}
+              sx={{ position: 'absolute', left: '50%', top: 0, transform: 'translate(-50%, -50%)' }}
+            >
+              <Add sx={{ fontSize: 30 }} />
+            </Fab>
+          )}
+        </Box>
+        <ActionRapideSheet ouverte={feuilleOuverte} fermer={() => setFeuilleOuverte(false)} />
       </Box>
-      <ActionRapideSheet ouverte={feuilleOuverte} fermer={() => setFeuilleOuverte(false)} />
-    </Box>
+    </PorteurDeFenetres>
   );
 }

@@ -6,12 +6,12 @@ import { HiveService } from '@/core/storage/hive-service';
 import { BandeauxHaut } from '@/core/widgets/bandeaux-haut';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { ETAT_DEPUIS_CONNEXION, SplashScreen, useAuthState } from '@/features/auth';
-import { PilePages, PorteurDeFenetres } from './pile-pages';
 import { redirection, routeAtteinte } from './redirection';
 import type { HandleRoute } from './chemins-app';
 
 // Le cadre n'existe qu'une fois connecté : hors du premier chargement.
 const MainShell = lazy(() => import('./main-shell').then((m) => ({ default: m.MainShell })));
+const PilePages = lazy(() => import('./pile-pages').then((m) => ({ default: m.PilePages })));
 
 /** Les écrans de connexion sur fond marine : leur attente prend le même fond. */
 const FOND_MARINE: ReadonlySet<string> = new Set([
@@ -88,16 +88,18 @@ export function RacineLayout() {
           inert={!surOnglet}
           aria-hidden={!surOnglet}
         >
-          <PorteurDeFenetres nom="cadre" visible={surOnglet}>
-            <BandeauxHaut>
-              <Suspense fallback={<ChargementCentre />}>
-                <MainShell ongletCourant={onglet ?? dernierOnglet ?? 0} />
-              </Suspense>
-            </BandeauxHaut>
-          </PorteurDeFenetres>
+          <BandeauxHaut>
+            <Suspense fallback={<ChargementCentre />}>
+              <MainShell ongletCourant={onglet ?? dernierOnglet ?? 0} visible={surOnglet} />
+            </Suspense>
+          </BandeauxHaut>
         </Box>
       )}
-      {connecte && <PilePages enRedirection={cible !== null} surOnglet={surOnglet} />}
+      {connecte && (
+        <Suspense fallback={cible === null && !surOnglet ? <ChargementCentre /> : null}>
+          <PilePages enRedirection={cible !== null} surOnglet={surOnglet} />
+        </Suspense>
+      )}
       {cible !== null ? (
         <>
           {pathname === '/login' && cible === '/otp' ? (
