@@ -29,6 +29,7 @@ export const PROFILS_CONFIG = [
   'mise-a-jour',
   'sans-contacts',
   'sans-pret-collegue',
+  'messagerie-fermee',
 ] as const;
 
 export type ProfilConfig = (typeof PROFILS_CONFIG)[number];
@@ -138,6 +139,11 @@ export function configDuProfil(profil: ProfilConfig): Record<string, unknown> {
       return { ...config, support: { telephone: null, email: null, whatsapp: null } };
     case 'sans-pret-collegue':
       return { ...config, fonctionnalites: { pret_pour_collegue: false } };
+    case 'messagerie-fermee':
+      return {
+        ...config,
+        modules: Object.fromEntries(MODULES.map((m) => [m, m !== 'messagerie'])),
+      };
   }
 }
 

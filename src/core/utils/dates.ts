@@ -45,6 +45,26 @@ export function lireDateIso(v: unknown): Date | null {
   return new Date(Date.UTC(a, mo - 1, j, h, mi, s, ms) - decalage * 60_000);
 }
 
+/**
+ * Date et heure telles que le serveur les écrit, sans passage au fuseau du téléphone : un
+ * texte avec fuseau donne son jour et son heure UTC, un texte sans fuseau ceux qu'il porte.
+ * La `Date` rendue porte ces valeurs en heure locale, pour les afficher telles quelles (dates
+ * d'envoi des notifications, messages de section, agenda). Tout autre texte donne null.
+ */
+export function lireDateIsoTelleQuelle(v: unknown): Date | null {
+  const d = lireDateIso(v);
+  if (d === null || typeof v !== 'string' || !DATE_HEURE.exec(v.trim())?.[8]) return d;
+  return new Date(
+    d.getUTCFullYear(),
+    d.getUTCMonth(),
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+    d.getUTCSeconds(),
+    d.getUTCMilliseconds(),
+  );
+}
+
 const deux = (n: number): string => String(n).padStart(2, '0');
 
 /** La date de calendrier locale au format « yyyy-MM-dd » attendu par le serveur. */
