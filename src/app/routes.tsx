@@ -49,6 +49,9 @@ const assurance = ecransDe(() => import('@/features/assurance'));
 const prets = ecransDe(() => import('@/features/prets'));
 const carte = ecransDe(() => import('@/features/carte'));
 const cotisations = ecransDe(() => import('@/features/cotisations'));
+const messagerie = ecransDe(() => import('@/features/messagerie'));
+const adhesion = ecransDe(() => import('@/features/adhesion'));
+const textes = ecransDe(() => import('@/features/textes'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
   ecran.chargeur().then((c) => c());
@@ -183,23 +186,23 @@ export function creerRoutes(): RouteObject[] {
       module: 'presence',
       valeurs: (c) => ({ activiteId: segment(c, 'id'), activite: enregistrement(c.extra) }),
     }),
-    route('/adhesion', 'AdhesionFormScreen', {
+    route('/adhesion', adhesion('AdhesionFormScreen'), {
       module: 'adhesion',
       valeurs: () => ({ origine: 'directe' as const }),
     }),
-    route('/adhesion/hub', 'AdhesionHubScreen', { module: 'adhesion' }),
-    route('/adhesion/parrainage', 'AdhesionFormScreen', {
+    route('/adhesion/hub', adhesion('AdhesionHubScreen'), { module: 'adhesion' }),
+    route('/adhesion/parrainage', adhesion('AdhesionFormScreen'), {
       module: 'adhesion',
       valeurs: () => ({ origine: 'parrainage' as const }),
     }),
     route('/adhesion/mes-parrainages', 'MesParrainagesScreen', { module: 'adhesion' }),
     route('/adhesion/parrainage/classement', 'ClassementParrainageScreen', { module: 'adhesion' }),
     route('/adhesion/parrainage/historique', 'HistoriqueRecompensesScreen', { module: 'adhesion' }),
-    route('/adhesion/suivi/:dossierId', 'SuiviAdhesionScreen', {
+    route('/adhesion/suivi/:dossierId', adhesion('SuiviAdhesionScreen'), {
       module: 'adhesion',
       valeurs: (c) => ({ dossierId: segment(c, 'dossierId') }),
     }),
-    route('/adhesion/retrouver', 'RetrouverAdhesionScreen', { module: 'adhesion' }),
+    route('/adhesion/retrouver', adhesion('RetrouverAdhesionScreen'), { module: 'adhesion' }),
     route('/cotisations', cotisations('CotisationsScreen'), { module: 'cotisations' }),
     route('/assurance', assurance('AssuranceScreen'), { module: 'assurance' }),
     route('/assurance/demande', 'DemandeAssuranceScreen', {
@@ -286,7 +289,7 @@ export function creerRoutes(): RouteObject[] {
       module: 'assistance',
       valeurs: () => ({ type: 'signalement' as const }),
     }),
-    route('/messages/notifications', 'NotificationsScreen'),
+    route('/messages/notifications', messagerie('NotificationsScreen')),
     route('/actualites/agenda', 'AgendaScreen', { module: 'actualites' }),
     route('/actualites/annuaire', 'AnnuaireScreen', { module: 'actualites' }),
     groupe('/actualites', 'actualites', [
@@ -315,8 +318,10 @@ export function creerRoutes(): RouteObject[] {
       },
     ]),
     groupe('/textes', 'textes', [
-      route('', 'TextesScreen'),
-      route(':id', 'TexteDetailScreen', { valeurs: (c) => ({ texteId: segment(c, 'id') }) }),
+      route('', textes('TextesScreen')),
+      route(':id', textes('TexteDetailScreen'), {
+        valeurs: (c) => ({ texteId: segment(c, 'id') }),
+      }),
     ]),
     route('/partenariat', 'PartenariatScreen', { module: 'partenariat' }),
     route('/profil/informations', 'InformationsScreen'),

@@ -14,13 +14,9 @@ import { BoutonSupport } from '@/core/widgets/bouton-support';
 import { ChampMotDePasse } from '@/core/widgets/champ-mot-de-passe';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { authRepositoryProvider, useAuthController } from '../..';
-import {
-  BoutonPrincipal,
-  ChampMajuscules,
-  EcranClair,
-  LigneErreur,
-  useEstMonte,
-} from '../widgets/login-commun';
+import { ChampMajuscules } from '@/core/widgets/champ-majuscules';
+import { useEstMonte } from '@/core/widgets/est-monte';
+import { BoutonPrincipal, EcranClair, LigneErreur } from '../widgets/login-commun';
 import { useRetourConnexion } from '../widgets/login-navigation';
 
 type Etape = 'identifiant' | 'nouveauMotDePasse' | 'termine';

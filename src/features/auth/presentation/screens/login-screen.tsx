@@ -17,34 +17,19 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
-import { segment } from '@/core/api/chemins';
 import { ErrorMapper } from '@/core/errors/error-mapper';
 import { AppValidators } from '@/core/utils/app-validators';
 import { AppLogo } from '@/core/widgets/app-logo';
 import { useFeuilleSupport } from '@/core/widgets/bouton-support';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useAdhesionEnCoursId } from '@/features/adhesion';
+import { cheminSuiviAdhesion, useAdhesionEnCoursId } from '@/features/adhesion';
 import { useAuthController, useAuthState } from '../..';
-import {
-  BoutonPrincipal,
-  ChampMajuscules,
-  LigneErreur,
-  useEstMonte,
-} from '../widgets/login-commun';
+import { ChampMajuscules } from '@/core/widgets/champ-majuscules';
+import { useEstMonte } from '@/core/widgets/est-monte';
+import { BoutonPrincipal, LigneErreur } from '../widgets/login-commun';
 import { ETAT_DEPUIS_CONNEXION } from '../widgets/login-navigation';
 
 type Saisie = { identifiant: string; motDePasse: string };
-
-/** Le chemin du suivi de la demande enregistrée, ou null quand l'id ne peut pas en faire un. */
-function cheminSuivi(id: string | null | undefined): string | null {
-  if (!id) return null;
-  try {
-    // L'id vient du téléphone : encodé, il ne peut pas sortir de « /adhesion/suivi/ ».
-    return `/adhesion/suivi/${segment(id)}`;
-  } catch {
-    return null;
-  }
-}
 
 function Tuile({
   icone,
@@ -150,7 +135,7 @@ export function LoginScreen() {
   const messageErreur = messageEtat ?? erreurInattendue;
   // Pendant la lecture, ou quand elle a échoué (même après une lecture réussie), la tuile
   // propose de retrouver la demande.
-  const suivi = cheminSuivi(adhesionId.status === 'success' ? adhesionId.data : null);
+  const suivi = cheminSuiviAdhesion(adhesionId.status === 'success' ? adhesionId.data : null);
 
   return (
     <Box

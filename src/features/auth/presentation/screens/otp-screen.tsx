@@ -10,7 +10,8 @@ import { ErrorMapper } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { useAuthController, useAuthState } from '../..';
-import { BoutonPrincipal, EcranClair, LigneErreur, useEstMonte } from '../widgets/login-commun';
+import { useEstMonte } from '@/core/widgets/est-monte';
+import { BoutonPrincipal, EcranClair, LigneErreur } from '../widgets/login-commun';
 import { useRetourConnexion } from '../widgets/login-navigation';
 
 const LONGUEUR_CODE = 6;

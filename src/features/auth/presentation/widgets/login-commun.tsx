@@ -7,25 +7,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { MajusculesFormatter } from '@/core/utils/majuscules-formatter';
-import { useSaisieFormatee, type ChampControle } from '@/core/utils/saisie-formatee';
+import type { CSSProperties, ReactNode } from 'react';
 import { Couleurs } from '@/core/widgets/couleurs';
-
-/**
- * Vrai tant que l'écran est affiché : après une attente, rien ne doit toucher un écran fermé.
- */
-export function useEstMonte(): { readonly current: boolean } {
-  const monte = useRef(false);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
-  return monte;
-}
 
 /**
  * Le bouton plein, sur toute la largeur, des formulaires de connexion : occupé, il est
@@ -82,33 +65,6 @@ export function LigneErreur({ children, icone = true }: { children: ReactNode; i
       {icone && <ErrorOutline aria-hidden sx={{ fontSize: 18, mt: '1px', flexShrink: 0 }} />}
       <Typography sx={{ fontSize: 13, color: Couleurs.rouge }}>{children}</Typography>
     </Box>
-  );
-}
-
-export type ChampMajusculesProps = Omit<TextFieldProps, 'value' | 'onChange' | 'inputRef'> & {
-  /** Le `field` du `Controller` de react-hook-form. */
-  champ: ChampControle & { onBlur: () => void; name: string };
-};
-
-/** Champ de saisie d'un identifiant : chaque lettre passe en majuscule, curseur gardé. */
-export function ChampMajuscules({ champ, slotProps, ...props }: ChampMajusculesProps) {
-  const saisie = useSaisieFormatee(MajusculesFormatter, champ);
-  const html = slotProps?.htmlInput;
-  return (
-    <TextField
-      {...props}
-      name={champ.name}
-      onBlur={champ.onBlur}
-      {...saisie}
-      slotProps={{
-        ...slotProps,
-        htmlInput: {
-          ...(typeof html === 'object' ? html : {}),
-          autoCapitalize: 'characters',
-          spellCheck: false,
-        },
-      }}
-    />
   );
 }
 
