@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/core/api/api-client-provider';
 import { creerAppContainer } from '@/core/providers/app-container';
+import { HiveService } from '@/core/storage/hive-service';
 import {
   actionOuvrirLien,
   lienNotificationEnAttenteProvider,
@@ -679,6 +680,20 @@ describe('AuthController : sortie et membre suivant', () => {
     await c.verifierOtp('123456');
     expect(resume(c.getState())).toEqual({ type: 'AuthPinRequis', numero: KOUASSI });
     expect(app.queryClient.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it('la copie de la carte et les documents ouverts partent avec le membre', async () => {
+    await HiveService.init();
+    await HiveService.saveCarte({ numero_adherent: AWA });
+    await HiveService.savePhotoCarte('https://photos.exemple/awa.jpg', new Uint8Array([1, 2]));
+    const { c, app } = await demarrer({ auth_token: 'jeton-demo-awa' });
+    await app.plateforme.visionneuse.ouvrir(new Uint8Array([3]), 'releve.pdf');
+
+    await c.deconnecter();
+    expect(HiveService.readCarte()).toBeNull();
+    expect(HiveService.readPhotoCarte('https://photos.exemple/awa.jpg')).toBeNull();
+    expect(app.plateforme.visionneuse.oublis).toBe(1);
+    expect(app.plateforme.visionneuse.ouverts).toHaveLength(0);
   });
 
   it('le lien qui attendait et l’« Ouvrir » d’un message partent avec le membre', async () => {

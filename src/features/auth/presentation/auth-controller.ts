@@ -7,6 +7,7 @@ import { fournisseur } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
 import type { Membre } from '@/shared/models/membre';
 import { oublierLiensDuMembre } from '@/core/push/liens-notification';
+import { HiveService } from '@/core/storage/hive-service';
 import {
   authRepositoryProvider,
   ESSAIS_PIN_MAX,
@@ -447,6 +448,13 @@ export const authControllerProvider = fournisseur(
         await app.queryClient.cancelQueries(duMembre);
         app.queryClient.removeQueries(duMembre);
         app.queryClient.getMutationCache().clear();
+        // La copie de la carte et les documents ouverts sont au membre qui s'en va : le
+        // téléphone ne les garde pas pour le suivant. Un échec d'effacement n'empêche pas la
+        // sortie (la copie n'est de toute façon lue que pour son propriétaire).
+        await Promise.allSettled([
+          (async () => HiveService.carteBox.clear())(),
+          (async () => app.plateforme.visionneuse.oublierFichiers())(),
+        ]);
       },
     }),
 );
