@@ -1,5 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { rendreEcran } from '@/test/rendre-ecran';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChoixDate, type ChoixDateProps } from './choix-date';
@@ -51,7 +52,7 @@ describe('ChoixDate', () => {
     vi.setSystemTime(new Date(2026, 2, 15, 10, 0));
     const onChoisir = vi.fn();
     const u = userEvent.setup();
-    render(<Banc min={new Date(2025, 2, 15)} max={new Date()} onChoisir={onChoisir} />);
+    rendreEcran(<Banc min={new Date(2025, 2, 15)} max={new Date()} onChoisir={onChoisir} />);
     expect(screen.getByRole('textbox', { name: 'Date' })).toHaveAttribute(
       'placeholder',
       'Sélectionner une date',
@@ -76,7 +77,7 @@ describe('ChoixDate', () => {
 
   it('se mène au clavier : Entrée ouvre, les flèches choisissent, le focus revient au champ', async () => {
     const u = userEvent.setup();
-    render(
+    rendreEcran(
       <Banc
         min={new Date(2000, 0, 1)}
         max={new Date(2030, 11, 31)}
@@ -111,7 +112,7 @@ describe('ChoixDate', () => {
     'se rouvre %s ; « OK » sans rien toucher confirme la date montrée, « Annuler » ne change rien',
     async (_cas, toujoursSurOuverture, selectionne) => {
       const u = userEvent.setup();
-      render(
+      rendreEcran(
         <Banc
           min={new Date(2000, 0, 1)}
           max={new Date(2030, 11, 31)}

@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { ChampOuvrant, type ReglagesChamp } from '@/core/widgets/champ-ouvrant';
 import { TEXTES_SELECTEUR } from '@/core/widgets/textes-selecteur';
+import { useFermetureParRetour } from './fenetres-ouvertes';
 
 /** Ramène une date entre les deux bornes (comparées au jour près). */
 export function borner(date: Date, min: Date, max: Date): Date {
@@ -57,6 +58,7 @@ export function ChoixDate(props: ChoixDateProps) {
   // Chaque ouverture remonte le sélecteur (clé `n`) : il repart de la date d'ouverture, sur sa
   // première vue, et « OK » sans rien toucher confirme la date montrée.
   const [session, setSession] = useState<{ n: number; depart: Date } | null>(null);
+  useFermetureParRetour(ouvert, () => setOuvert(false));
   const ouvrir = () => {
     const depart = (toujoursSurOuverture ? null : valeur) ?? ouverture ?? new Date();
     setSession((s) => ({ n: (s?.n ?? 0) + 1, depart: borner(depart, min, max) }));

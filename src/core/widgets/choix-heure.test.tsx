@@ -1,5 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { rendreEcran } from '@/test/rendre-ecran';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChoixHeure } from './choix-heure';
@@ -25,7 +26,7 @@ describe('ChoixHeure', () => {
   it('donne les heures puis les minutes, sur 24 heures, et les montre « 14h45 »', async () => {
     const onChoisir = vi.fn();
     const u = userEvent.setup();
-    render(<Banc onChoisir={onChoisir} />);
+    rendreEcran(<Banc onChoisir={onChoisir} />);
     const champ = screen.getByRole('textbox', { name: 'Heure de départ' });
     expect(champ).toHaveAttribute('placeholder', 'Choisir une heure');
     await u.click(champ);

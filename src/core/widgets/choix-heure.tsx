@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { ChampOuvrant, type ReglagesChamp } from '@/core/widgets/champ-ouvrant';
 import { Heure } from '@/core/widgets/heure';
 import { TEXTES_SELECTEUR } from '@/core/widgets/textes-selecteur';
+import { useFermetureParRetour } from './fenetres-ouvertes';
 
 type AvecChamp = ReglagesChamp & {
   /** L'écriture de l'heure dans le champ ; « 09h30 » par défaut. */
@@ -38,6 +39,7 @@ export function ChoixHeure(props: ChoixHeureProps) {
   const [ouvert, setOuvert] = useState(false);
   // Remonté à chaque ouverture, comme le sélecteur de date : « OK » confirme l'heure montrée.
   const [session, setSession] = useState<{ n: number; depart: Date } | null>(null);
+  useFermetureParRetour(ouvert, () => setOuvert(false));
   const ouvrir = () => {
     const depart = (toujoursSurOuverture ? null : valeur) ?? ouverture;
     setSession((s) => ({

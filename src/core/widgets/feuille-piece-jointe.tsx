@@ -13,6 +13,7 @@ import type { SourceImage } from '../platform/appareil-photo';
 import { useChoisirFichier } from '../utils/choisir-fichier';
 import { useChoisirImage } from '../utils/choisir-image';
 import { Couleurs } from './couleurs';
+import { useFermetureParRetour } from './fenetres-ouvertes';
 
 /** Une entrée de la feuille : une photo (appareil ou galerie) ou un fichier, avec son texte. */
 export type EntreePieceJointe =
@@ -62,6 +63,8 @@ export function FeuillePieceJointe({
   const idTitre = useId();
   const choisirImage = useChoisirImage();
   const choisirFichier = useChoisirFichier();
+
+  useFermetureParRetour(ouverte, onFermer);
 
   const choisir = async (entree: EntreePieceJointe) => {
     onFermer();
