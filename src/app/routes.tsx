@@ -205,17 +205,20 @@ export function creerRoutes(): RouteObject[] {
     route('/adhesion/retrouver', adhesion('RetrouverAdhesionScreen'), { module: 'adhesion' }),
     route('/cotisations', cotisations('CotisationsScreen'), { module: 'cotisations' }),
     route('/assurance', assurance('AssuranceScreen'), { module: 'assurance' }),
-    route('/assurance/demande', 'DemandeAssuranceScreen', {
+    route('/assurance/demande', assurance('DemandeAssuranceScreen'), {
       module: 'assurance',
       valeurs: (c) => ({ ayantDroit: c.query.get('ayant_droit') }),
     }),
-    route('/assurance/beneficiaires', 'BeneficiairesScreen', { module: 'assurance' }),
-    route('/assurance/beneficiaires/nouveau', 'AjouterBeneficiaireScreen', { module: 'assurance' }),
-    route('/assurance/beneficiaires/modifier', 'ModifierBeneficiaireScreen', {
+    route('/assurance/beneficiaires', assurance('BeneficiairesScreen'), { module: 'assurance' }),
+    route('/assurance/beneficiaires/nouveau', assurance('AjouterBeneficiaireScreen'), {
       module: 'assurance',
+    }),
+    route('/assurance/beneficiaires/modifier', assurance('ModifierBeneficiaireScreen'), {
+      module: 'assurance',
+      // Sans identifiant texte, l'enregistrement joint n'est pas un ayant droit.
       valeurs: (c) => {
         const beneficiaire = enregistrement(c.extra);
-        return beneficiaire ? { beneficiaire } : null;
+        return typeof beneficiaire?.['id'] === 'string' ? { beneficiaire } : null;
       },
     }),
     route('/assurance/remboursement/nouvelle', 'DemandeRemboursementScreen', {
@@ -224,7 +227,7 @@ export function creerRoutes(): RouteObject[] {
     route('/assurance/prises-en-charge/nouvelle', 'DeclarerPriseEnChargeScreen', {
       module: 'assurance',
     }),
-    route('/assurance/carte/activer', 'ActiverCarteScreen', { module: 'assurance' }),
+    route('/assurance/carte/activer', assurance('ActiverCarteScreen'), { module: 'assurance' }),
     route('/assurance/signalement-fraude', 'SignalerFraudeScreen', { module: 'assurance' }),
     route('/assurance/consommation', 'ConsommationSanteScreen', { module: 'assurance' }),
     route('/assurance/centres-sante', 'CentresSanteScreen', { module: 'assurance' }),

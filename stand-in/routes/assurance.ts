@@ -181,6 +181,41 @@ const STATUT_CARTE_APRES_MOTIF: Record<string, string> = {
   defectueuse: 'defectueuse',
 };
 
+/** Au-delà, le serveur refuse tout nouvel ayant droit. */
+const MAX_BENEFICIAIRES = 5;
+const LONGUEUR_MIN_NUMERO = 6;
+/** Une demande de carte dans l'un de ces états est finie : elle ne bloque plus personne. */
+const STATUTS_FINIS = ['rejete', 'annule', 'annulee', 'cloture', 'traite'];
+
+/**
+ * Le refus d'une demande qui couvre une personne déjà couverte par une demande de carte en
+ * cours ; null sinon. Une demande ancienne sans « pour_le_membre » couvre le membre.
+ */
+function personneDejaCouverte(
+  a: AssuranceMembre,
+  pourLeMembre: boolean,
+  ids: readonly string[],
+): string | null {
+  const enCours = a.demandes.filter((d) => !STATUTS_FINIS.includes(String(d['statut'])));
+  for (const d of enCours) {
+    const donneesDemande = (d['donnees'] ?? {}) as Enregistrement;
+    const couvreMembre = donneesDemande['pour_le_membre'] !== false;
+    if (pourLeMembre && couvreMembre) {
+      return 'Vous avez déjà une demande de carte en cours : attendez sa réponse.';
+    }
+    const couverts = Array.isArray(donneesDemande['beneficiaire_ids'])
+      ? (donneesDemande['beneficiaire_ids'] as unknown[])
+      : [];
+    const commun = ids.find((id) => couverts.includes(id));
+    if (commun !== undefined) {
+      const b = a.beneficiaires.find((x) => x['id'] === commun);
+      const nom = b ? `${texteDe(b['nom'])} ${texteDe(b['prenoms'])}`.trim() : commun;
+      return `${nom} a déjà une demande de carte en cours : attendez sa réponse.`;
+    }
+  }
+  return null;
+}
+
 export const routesAssurance: Route[] = [
   {
     methode: 'GET',
@@ -195,6 +230,10 @@ export const routesAssurance: Route[] = [
       const beneficiaireId = form.texte('beneficiaire_id');
       const refus = exiger(
         [numero !== null, 'Le numéro d’assuré est requis.'],
+        [
+          numero === null || numero.length >= LONGUEUR_MIN_NUMERO,
+          `Le numéro matricule doit compter au moins ${LONGUEUR_MIN_NUMERO} caractères.`,
+        ],
         [form.fichier('photo') !== null, 'Joignez la photo de la carte.'],
         [
           beneficiaireId === null ||
@@ -234,6 +273,9 @@ export const routesAssurance: Route[] = [
         [form.fichier('piece_identite') !== null, "Joignez la pièce d'identité."],
       );
       if (refus) return refus;
+      if (assurance.beneficiaires.length >= MAX_BENEFICIAIRES) {
+        return erreur(422, 'QUOTA_ATTEINT', 'Nombre maximum d’ayants droit atteint.');
+      }
       const numeroCmu = form.texte('numero_cmu') ?? '';
       const beneficiaire: Enregistrement = {
         id: nouvelId(ctx, 'ben'),
@@ -261,6 +303,11 @@ export const routesAssurance: Route[] = [
       const photo = form.fichier('photo');
       if (!photo) return erreur(422, null, 'Choisissez une photo.');
       const id = crypto.randomUUID();
+      // La nouvelle photo remplace l'ancienne : l'adresse précédente ne sert plus rien.
+      const ancienne = beneficiaire['photo_url'];
+      if (typeof ancienne === 'string') {
+        ctx.etat.comptes.photos.delete(ancienne.slice(ancienne.lastIndexOf('/') + 1));
+      }
       ctx.etat.comptes.photos.set(id, {
         type: photo.type || 'image/jpeg',
         octets: new Uint8Array(await photo.arrayBuffer()),
@@ -416,6 +463,10 @@ export const routesAssurance: Route[] = [
         [ids.length > 0 || pourLeMembre === '1', 'Choisissez au moins une personne à couvrir.'],
       );
       if (refus) return refus;
+      const dejaCouvert = personneDejaCouverte(assurance, pourLeMembre === '1', ids);
+      if (dejaCouvert) {
+        return erreur(409, null, dejaCouvert);
+      }
       const creeLe = aujourdhui();
       const demande: Enregistrement = {
         id: nouvelId(ctx, 'dem'),

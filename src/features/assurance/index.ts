@@ -6,4 +6,18 @@ export type { Remboursement } from './domain/remboursement';
 export const ecrans = {
   AssuranceScreen: () =>
     import('./presentation/screens/assurance-screen').then((m) => m.AssuranceScreen),
+  ActiverCarteScreen: () =>
+    import('./presentation/screens/activer-carte-screen').then((m) => m.ActiverCarteScreen),
+  BeneficiairesScreen: () =>
+    import('./presentation/screens/beneficiaires-screen').then((m) => m.BeneficiairesScreen),
+  AjouterBeneficiaireScreen: () =>
+    import('./presentation/screens/ajouter-beneficiaire-screen').then(
+      (m) => m.AjouterBeneficiaireScreen,
+    ),
+  ModifierBeneficiaireScreen: () =>
+    import('./presentation/screens/modifier-beneficiaire-screen').then(
+      (m) => m.ModifierBeneficiaireScreen,
+    ),
+  DemandeAssuranceScreen: () =>
+    import('./presentation/screens/demande-assurance-screen').then((m) => m.DemandeAssuranceScreen),
 };

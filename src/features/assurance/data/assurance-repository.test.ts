@@ -1,6 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { File as FichierNode } from 'node:buffer';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '@/core/errors/failure';
 import { creerConteneurTest } from '@/test/rendre-ecran';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
@@ -34,6 +34,12 @@ const joint = (nom: string, nomFichier: string): ChampRecu => ({ nom, fichier: n
 const jour = new Date(2026, 2, 5, 23, 30);
 
 describe('AssuranceRepository : formulaires envoyés', () => {
+  // La demande de carte en cours d'Awa la couvre déjà : finie ici, ses nouvelles demandes passent.
+  beforeEach(() => {
+    for (const d of standIn.etat().assurance.parMembre['m-1001']?.demandes ?? []) {
+      d['statut'] = 'cloture';
+    }
+  });
   it.each<[string, (d: AssuranceRepository) => Promise<unknown>, ChampRecu[]]>([
     [
       'activation de la carte du membre',

@@ -117,6 +117,10 @@ describe('envoyer puis relire', () => {
 
   it('une demande de carte relit la liste puis la carte regardée', async () => {
     const app = connecte();
+    // La demande en cours d'Awa la couvre déjà : finie ici, la nouvelle passe.
+    for (const d of standIn.etat().assurance.parMembre['m-1001']?.demandes ?? []) {
+      d['statut'] = 'cloture';
+    }
     const { result } = renderHook(() => useCarteAssurance(), { wrapper: enveloppe(app) });
     await waitFor(() => expect(result.current.data?.statut).toBe('active'));
     await app.queryClient.fetchQuery(demandesAssuranceProvider(app));

@@ -33,6 +33,9 @@ export const assuranceKeys = {
   remboursements: () => [...assuranceKeys.racine, 'remboursements'] as const,
   evaluation: () => [...assuranceKeys.racine, 'evaluation-assureur'] as const,
   consommation: () => [...assuranceKeys.racine, 'consommation'] as const,
+  /** Le brouillon d'une demande de carte, propre à une entrée de l'historique. */
+  brouillonDemande: (entree: string) =>
+    [...assuranceKeys.racine, 'brouillon-demande', entree] as const,
 };
 
 const depot = (app: AppContainer) => assuranceRepositoryProvider(app);
