@@ -21,7 +21,7 @@ import { Couleurs } from '@/core/widgets/couleurs';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { ACTIONS_RAPIDES } from './modules';
 import { PorteurDeFenetres } from './pile-pages';
-import { AccueilOnglet, DossiersAVenir, MessagesAVenir, ProfilAVenir } from './onglets';
+import { AccueilOnglet, DossiersAVenir, MessagesOnglet, ProfilAVenir } from './onglets';
 import type { RacineOnglet } from './chemins-app';
 
 type Onglet = Readonly<{
@@ -53,7 +53,7 @@ const ONGLETS: readonly Onglet[] = [
     chemin: '/messages',
     icone: ChatBubbleOutlineOutlined,
     iconeChoisie: ChatBubble,
-    Ecran: MessagesAVenir,
+    Ecran: MessagesOnglet,
   },
   {
     libelle: 'Profil',

@@ -45,5 +45,10 @@ export function AccueilOnglet() {
 }
 
 export const DossiersAVenir = () => <OngletAVenir titre="Dossiers" />;
-export const MessagesAVenir = () => <OngletAVenir titre="Messages" />;
+// Le fil avec le bureau arrive avec la messagerie, à la demande.
+export const MessagesOnglet = lazy(() =>
+  import('@/features/messagerie')
+    .then((m) => m.ecrans.MessagesScreen())
+    .then((Ecran) => ({ default: Ecran })),
+);
 export const ProfilAVenir = () => <OngletAVenir titre="Profil" />;

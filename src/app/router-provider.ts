@@ -11,10 +11,16 @@ export type Routeur = ReturnType<typeof createBrowserRouter>;
 
 /**
  * Le crochet de la liste des notifications du membre : une notification reçue ou touchée la
- * fait relire. NOTE : sans effet tant que la messagerie n'est pas livrée ; elle y invalidera
- * sa requête des notifications.
+ * fait relire, et avec elle le nombre de chaque cloche.
  */
-export function rafraichirListeNotifications(_app: AppContainer): void {}
+export function rafraichirListeNotifications(app: AppContainer): Promise<void> {
+  // La messagerie vient à la demande : rien d'elle n'entre dans le premier chargement.
+  return import('@/features/messagerie')
+    .then(({ messagerieKeys }) =>
+      app.queryClient.invalidateQueries({ queryKey: messagerieKeys.toutesNotifications() }),
+    )
+    .catch(() => undefined);
+}
 
 /** Le routeur créé pour chaque conteneur : sa table décide des redirections hors de React. */
 const routeursCrees = new WeakMap<AppContainer, Routeur>();
@@ -56,7 +62,7 @@ export function creerRouteur(
   brancherNavigationLiens(app, {
     routeur,
     estConnecte: () => authControllerProvider(app).getState().type === 'AuthConnecte',
-    rafraichirNotifications: () => rafraichirListeNotifications(app),
+    rafraichirNotifications: () => void rafraichirListeNotifications(app),
   });
   return routeur;
 }

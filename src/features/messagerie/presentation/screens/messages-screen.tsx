@@ -1,0 +1,354 @@
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Edit from '@mui/icons-material/Edit';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { useModulesActifs } from '@/core/config/config-providers';
+import { useApp } from '@/core/providers/app-context';
+import { moduleEstActif } from '@/core/push/module-de-route';
+import { Couleurs } from '@/core/widgets/couleurs';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { FeuillePieceJointe, type EntreePieceJointe } from '@/core/widgets/feuille-piece-jointe';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
+import { StateView, texteErreur } from '@/core/widgets/state-view';
+import { TirerPourRafraichir } from '@/core/widgets/tirer-pour-rafraichir';
+import { MessageConversation } from '../../domain/messagerie';
+import {
+  conversationControllerProvider,
+  conversationProvider,
+  messagerieRepositoryProvider,
+  usePorteeMessagerie,
+} from '../messagerie-providers';
+import { BarreSaisie } from '../widgets/barre-saisie';
+import { Bulle, _heure, _tailleLisible } from '../widgets/bulle-message';
+import { NotificationBell } from '../widgets/notification-bell';
+
+/** La limite d'une pièce jointe : 2 Mio. */
+export const TAILLE_MAX_PIECE = 2 * 1024 * 1024;
+
+const CHEMIN_NOTIFICATIONS = '/messages/notifications';
+
+const SOURCES: readonly EntreePieceJointe[] = [
+  { source: 'galerie', libelle: 'Photo de la galerie' },
+  { source: 'camera', libelle: 'Prendre une photo' },
+  {
+    source: 'fichier',
+    libelle: 'Document (PDF, Word, Excel)',
+    extensions: ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png', 'webp'],
+  },
+];
+
+/** La barre d'un onglet : le titre et les actions, sans flèche de retour. */
+function BarreOnglet({ titre, actions }: Readonly<{ titre: string; actions: ReactNode }>) {
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{ pt: 'var(--inset-haut, env(safe-area-inset-top, 0px))' }}
+    >
+      <Toolbar>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600 }}>
+          {titre}
+        </Typography>
+        <Box sx={{ mr: '-8px' }}>{actions}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** La messagerie coupée : l'avis, et l'espace de la section quand il est ouvert. */
+function MessagerieFermee({ espaceSection }: Readonly<{ espaceSection: boolean }>) {
+  const naviguer = useNavigate();
+  return (
+    <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
+      <EmptyState
+        icone={ChatBubbleOutlineOutlined}
+        titre="Messagerie avec le bureau fermée"
+        sousTitre="Le fil de discussion avec le bureau syndical est momentanément indisponible. Pour une demande, utilisez l'Assistance."
+      />
+      {espaceSection && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button
+            variant="outlined"
+            startIcon={<GroupsOutlined />}
+            onClick={() => void naviguer('/profil/section')}
+          >
+            Ouvrir l'espace de ma section
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** La liste du fil ; chaque fois qu'elle se dessine, le dernier message vient à l'écran. */
+function ListeFil({
+  messages,
+  enEdition,
+  onAppuiLong,
+  onOuvrirPiece,
+}: Readonly<{
+  messages: readonly MessageConversation[];
+  enEdition: string | null;
+  onAppuiLong: (m: MessageConversation) => void;
+  onOuvrirPiece: (m: MessageConversation) => void;
+}>) {
+  const fin = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    fin.current?.scrollIntoView?.({ block: 'end' });
+  });
+  return (
+    <Box sx={{ p: '12px' }}>
+      <Box
+        component="ul"
+        aria-label="Fil avec le bureau"
+        sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}
+      >
+        {messages.map((m) => (
+          <Bulle
+            key={m.id}
+            message={m}
+            enEdition={m.id === enEdition}
+            onAppuiLong={onAppuiLong}
+            onOuvrirPiece={onOuvrirPiece}
+          />
+        ))}
+      </Box>
+      <div ref={fin} />
+    </Box>
+  );
+}
+
+type Envoi = Readonly<{ texte: string; fichier: File | null; editId: string | null }>;
+
+/** Le fil avec le bureau, la saisie, les pièces jointes et la modification d'un message. */
+function FilBureau() {
+  const app = useApp();
+  const portee = usePorteeMessagerie();
+  const options = conversationProvider(app, portee);
+  const conversation = useQuery(options);
+  const controleur = conversationControllerProvider(app);
+  const [texte, setTexte] = useState('');
+  const [fichier, setFichier] = useState<File | null>(null);
+  const [editId, setEditId] = useState<string | null>(null);
+  const [feuille, setFeuille] = useState(false);
+  const [options_, setOptions] = useState<MessageConversation | null>(null);
+  const champ = useRef<HTMLTextAreaElement>(null);
+  // Un double toucher n'envoie qu'une fois, même avant que l'état d'envoi ne se dessine.
+  const enCours = useRef(false);
+  const envoi = useMutation({
+    mutationFn: ({ texte: t, fichier: f, editId: id }: Envoi) =>
+      id === null ? controleur.envoyer(portee, t, f) : controleur.modifier(portee, id, t),
+    onSettled: () => {
+      enCours.current = false;
+    },
+  });
+
+  const { queryClient } = app;
+  const cle = options.queryKey;
+
+  const envoyer = () => {
+    const t = texte.trim();
+    if (t === '' && fichier === null && editId === null) return;
+    if (enCours.current) return;
+    enCours.current = true;
+    envoi.mutate(
+      { texte: t, fichier, editId },
+      {
+        onSuccess: () => {
+          setTexte('');
+          setFichier(null);
+          setEditId(null);
+        },
+        // Le texte, le fichier et la modification restent tels quels.
+        onError: (e) => app.messager.afficher(texteErreur(e)),
+      },
+    );
+  };
+
+  const appuiLong = (m: MessageConversation) => {
+    if (MessageConversation.peutModifier(m, app.plateforme.horloge.maintenant())) setOptions(m);
+  };
+
+  const modifier = (m: MessageConversation) => {
+    setOptions(null);
+    setEditId(m.id);
+    setFichier(null);
+    setTexte(m.contenu);
+    requestAnimationFrame(() => {
+      const el = champ.current;
+      if (!el) return;
+      el.focus();
+      el.setSelectionRange(el.value.length, el.value.length);
+    });
+  };
+
+  const ouvrirPiece = (m: MessageConversation) => {
+    if (!m.pieceJointe) return;
+    messagerieRepositoryProvider(app, portee)
+      .ouvrirPieceJointe(m.id, m.pieceJointe.nom)
+      .catch((e: unknown) => app.messager.afficher(texteErreur(e)));
+  };
+
+  const fichierChoisi = (f: File) => {
+    if (f.size > TAILLE_MAX_PIECE) {
+      app.messager.afficher(
+        `Ce fichier fait ${_tailleLisible(f.size)} : la limite est de 2 Mo. Choisissez un fichier plus léger.`,
+      );
+      return;
+    }
+    setFichier(f);
+  };
+
+  return (
+    <>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <TirerPourRafraichir
+          onRafraichir={() => queryClient.refetchQueries({ queryKey: cle, exact: true })}
+        >
+          <StateView requete={conversation}>
+            {(messages) => (
+              <ListeFil
+                messages={messages}
+                enEdition={editId}
+                onAppuiLong={appuiLong}
+                onOuvrirPiece={ouvrirPiece}
+              />
+            )}
+          </StateView>
+        </TirerPourRafraichir>
+      </Box>
+      <BarreSaisie
+        texte={texte}
+        onTexte={setTexte}
+        champ={champ}
+        fichier={fichier}
+        enEdition={editId !== null}
+        occupe={envoi.isPending}
+        onJoindre={() => setFeuille(true)}
+        onRetirerFichier={() => setFichier(null)}
+        onAnnulerEdition={() => {
+          setEditId(null);
+          setTexte('');
+        }}
+        onEnvoyer={envoyer}
+      />
+      <FeuillePieceJointe
+        ouverte={feuille}
+        onFermer={() => setFeuille(false)}
+        onFichier={fichierChoisi}
+        entrees={SOURCES}
+        titre="Joindre un fichier"
+        qualite={75}
+        largeurMax={1600}
+      />
+      <OptionsMessage message={options_} onFermer={() => setOptions(null)} onModifier={modifier} />
+    </>
+  );
+}
+
+/** La feuille d'un message du membre encore modifiable : une seule entrée, « Modifier ». */
+function OptionsMessage({
+  message,
+  onFermer,
+  onModifier,
+}: Readonly<{
+  message: MessageConversation | null;
+  onFermer: () => void;
+  onModifier: (m: MessageConversation) => void;
+}>) {
+  useFermetureParRetour(message !== null, onFermer);
+  const jusquA = message?.modifiableJusquAu;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={message !== null}
+      onClose={onFermer}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': 'Options du message',
+          sx: { borderTopLeftRadius: '18px', borderTopRightRadius: '18px', pb: '8px' },
+        },
+      }}
+    >
+      <List>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => message && onModifier(message)}>
+            <ListItemIcon sx={{ color: Couleurs.marine }}>
+              <Edit />
+            </ListItemIcon>
+            <ListItemText
+              primary="Modifier"
+              secondary={jusquA ? `Possible jusqu'à ${_heure(jusquA)}` : undefined}
+            />
+          </ListItemButton>
+        </ListItem>
+      </List>
+    </Drawer>
+  );
+}
+
+/**
+ * L'onglet « Messages » : le fil avec le bureau syndical, ou l'avis de sa fermeture. La cloche
+ * mène aux notifications ; au retour, le fil est relu (l'onglet, resté monté dessous, ne le
+ * relirait pas de lui-même).
+ */
+export function MessagesScreen() {
+  const app = useApp();
+  const portee = usePorteeMessagerie();
+  const naviguer = useNavigate();
+  const { pathname } = useLocation();
+  const modules = useModulesActifs();
+  const ouverte = moduleEstActif('messagerie', modules);
+  const attendRetour = useRef(false);
+
+  useEffect(() => {
+    if (!attendRetour.current || pathname === CHEMIN_NOTIFICATIONS) return;
+    if (pathname === '/messages') {
+      attendRetour.current = false;
+      void app.queryClient.invalidateQueries({
+        queryKey: conversationProvider(app, portee).queryKey,
+        exact: true,
+      });
+    } else if (['/', '/dossiers', '/profil'].includes(pathname)) {
+      // Parti vers un autre onglet depuis les notifications : ce n'est plus un retour.
+      attendRetour.current = false;
+    }
+  }, [app, portee, pathname]);
+
+  const cloche = (
+    <NotificationBell
+      onClick={() => {
+        attendRetour.current = ouverte;
+        void naviguer(CHEMIN_NOTIFICATIONS);
+      }}
+    />
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Couleurs.fond }}>
+      <BarreOnglet titre={ouverte ? 'Bureau syndical' : 'Messages'} actions={cloche} />
+      {ouverte ? (
+        <FilBureau />
+      ) : (
+        <MessagerieFermee espaceSection={moduleEstActif('espace_section', modules)} />
+      )}
+    </Box>
+  );
+}
