@@ -14,7 +14,6 @@ import { routesMessagerie } from './routes/messagerie';
 import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
 import { routesTextes } from './routes/textes';
-import { routesTextes } from './routes/textes';
 
 /** Toutes les routes de l'API, relatives à « /api/v1 ». Chaque fonctionnalité ajoute les siennes. */
 const ROUTES_API: readonly Route[] = [
@@ -28,7 +27,6 @@ const ROUTES_API: readonly Route[] = [
   ...routesCotisations,
   ...routesMessagerie,
   ...routesAdhesion,
-  ...routesTextes,
   ...routesTextes,
 ];
 
