@@ -1,6 +1,7 @@
 import { AppareilPhotoFactice } from './appareil-photo-factice';
 import { BiometrieFactice } from './biometrie-factice';
 import { CycleDeVieFactice } from './cycle-de-vie-factice';
+import { EcranLancementFactice } from './ecran-lancement-factice';
 import { HorlogeFactice } from './horloge-factice';
 import { ImpressionFactice } from './impression-factice';
 import { LecteurQrFactice } from './lecteur-qr-factice';
@@ -29,6 +30,7 @@ export type PlateformeFactice = {
   impression: ImpressionFactice;
   lecteurQr: LecteurQrFactice;
   traceurSignature: TraceurSignatureFactice;
+  ecranLancement: EcranLancementFactice;
 };
 
 export function creerPlateformeFactice(): PlateformeFactice {
@@ -47,5 +49,6 @@ export function creerPlateformeFactice(): PlateformeFactice {
     impression: new ImpressionFactice(),
     lecteurQr: new LecteurQrFactice(),
     traceurSignature: new TraceurSignatureFactice(),
+    ecranLancement: new EcranLancementFactice(),
   };
 }

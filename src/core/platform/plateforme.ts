@@ -1,6 +1,7 @@
 import type { AppareilPhoto } from './appareil-photo';
 import type { Biometrie } from './biometrie';
 import type { CycleDeVie } from './cycle-de-vie';
+import type { EcranLancement } from './ecran-lancement';
 import type { Horloge } from './horloge';
 import type { Impression } from './impression';
 import type { LecteurQr } from './lecteur-qr';
@@ -33,4 +34,5 @@ export type Plateforme = Readonly<{
   impression: Impression;
   lecteurQr: LecteurQr;
   traceurSignature: TraceurSignature;
+  ecranLancement: EcranLancement;
 }>;
