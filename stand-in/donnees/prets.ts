@@ -15,7 +15,13 @@ export type EtatPrets = {
   /** Contenu des documents envoyés (id du document → octets), pour la vraisemblance. */
   fichiers: Map<string, Uint8Array>;
   sequence: number;
+  /** Les codes envoyés aux collègues : « membre|matricule » du demandeur. */
+  codesCollegue: Set<string>;
+  /** Les accords donnés, par jeton : le membre qui l'a obtenu, le collègue et l'échéance. */
+  consentements: Map<string, Consentement>;
 };
+
+export type Consentement = { membreId: string; collegue: CollegueDemo; expireLe: number };
 
 const piece = (code: string, libelle: string, obligatoire: boolean, tailleMaxMo = 5): Objet => ({
   code,
@@ -47,7 +53,7 @@ export function produitsPret(): Objet[] {
       taux_interet: 5,
       moyens_autorises: ['prime'],
       ouvert_aux_externes: true,
-      montant_max_externe: 1500000,
+      montant_max_externe: 500000,
       taux_interet_externe: 7,
     },
     {
@@ -77,6 +83,21 @@ export function produitsPret(): Objet[] {
       primes_autorisees: [],
       pieces: [piece('justificatif', "Justificatif de l'évènement", true)],
       taux_interet: 0,
+      // Ouvert aux agents externes sans plafond propre : le maximum ordinaire vaut pour eux.
+      ouvert_aux_externes: true,
+    },
+    {
+      id: 'tp-avance',
+      nom: 'Avance sur prime',
+      nature: 'pret',
+      montant_min: 20000,
+      montant_max: 150000,
+      duree_max_mois: 1,
+      frequences_autorisees: ['un_coup'],
+      delai_traitement_heures: 24,
+      primes_autorisees: ['budget', 'cabinet'],
+      pieces: [],
+      taux_interet: 1,
       ouvert_aux_externes: false,
     },
   ];
@@ -104,7 +125,7 @@ export function campagneScolaire(): Objet {
   };
 }
 
-const produit = (id: string): Objet => {
+export const produit = (id: string): Objet => {
   const p = produitsPret().find((t) => t['id'] === id);
   if (!p) throw new Error(`produit inconnu ${id}`);
   return { id: p['id'], nom: p['nom'], nature: p['nature'], pieces: p['pieces'] };
@@ -116,7 +137,7 @@ const etape = (libelle: string, statut: string, date: string | null = null): Obj
   date,
 });
 
-const base = (champs: Objet): Objet => ({
+export const base = (champs: Objet): Objet => ({
   statut: 'soumis',
   nature: 'pret',
   type: null,
@@ -414,8 +435,115 @@ export function creerEtatPrets(): EtatPrets {
     releves: { 'm-1001': relevesAwa(), 'm-1002': [] },
     fichiers: new Map(),
     sequence: 300,
+    codesCollegue: new Set(),
+    consentements: new Map(),
   };
 }
+
+/** Un syndiqué pour qui un membre peut déposer une demande, avec ce que le serveur en sait. */
+export type CollegueDemo = {
+  matricule: string;
+  date_naissance: string;
+  nom_complet: string;
+  direction: string | null;
+  emploi: string | null;
+  /** Le numéro masqué où part le code ; null : aucun contact connu. */
+  destination: string | null;
+  compte_active: boolean;
+  suspendu?: boolean;
+  /** Son accord expire dès qu'il est donné (pour essayer « CONSENTEMENT_EXPIRE »). */
+  accordEphemere?: boolean;
+};
+
+export const COLLEGUES_DEMO: readonly CollegueDemo[] = [
+  {
+    matricule: '356201A',
+    date_naissance: '1985-06-12',
+    nom_complet: 'KONAN Serge Arnaud',
+    direction: 'Direction Générale des Impôts',
+    emploi: 'Contrôleur des impôts',
+    destination: '+225 07 •• •• 45 12',
+    compte_active: false,
+  },
+  {
+    matricule: '287114B',
+    date_naissance: '1979-11-03',
+    nom_complet: 'KOUASSI Yao Jean-Marc',
+    direction: 'Direction Régionale de Bouaké',
+    emploi: 'Secrétaire administratif',
+    destination: '+225 05 •• •• 87 63',
+    compte_active: true,
+  },
+  {
+    matricule: '401122C',
+    date_naissance: '1990-01-15',
+    nom_complet: 'BROU Ama Pélagie',
+    direction: null,
+    emploi: 'Institutrice',
+    destination: null,
+    compte_active: false,
+  },
+  {
+    matricule: '199870T',
+    date_naissance: '1961-04-18',
+    nom_complet: 'TRAORÉ Ibrahim',
+    direction: 'Direction du Trésor',
+    emploi: 'Comptable',
+    destination: '+225 01 •• •• 20 33',
+    compte_active: false,
+    suspendu: true,
+  },
+  {
+    matricule: '377015D',
+    date_naissance: '1988-03-03',
+    nom_complet: 'YAPI Rose',
+    direction: 'Direction de la Santé',
+    emploi: 'Infirmière',
+    destination: '+225 07 •• •• 11 09',
+    compte_active: false,
+    accordEphemere: true,
+  },
+];
+
+/** Un agent de la fonction publique qui n'est pas du VARNOLE. */
+export type AgentDemo = {
+  matricule: string;
+  date_prise_service: string;
+  nom_complet: string;
+  direction: string | null;
+  grade: string | null;
+  primes: string[];
+  pretEnCours?: boolean;
+};
+
+export const AGENTS_DEMO: readonly AgentDemo[] = [
+  {
+    matricule: '512340E',
+    date_prise_service: '2012-09-01',
+    nom_complet: 'SORO Bamba',
+    direction: 'Direction du Budget',
+    grade: 'Attaché administratif',
+    primes: ['budget', 'cabinet'],
+  },
+  {
+    matricule: '498877F',
+    date_prise_service: '2016-02-15',
+    nom_complet: 'DIABATÉ Aya',
+    direction: 'Trésor public',
+    grade: null,
+    // Elle ne perçoit pas la prime de cabinet.
+    primes: ['budget'],
+  },
+  {
+    matricule: '467001G',
+    date_prise_service: '2009-10-05',
+    nom_complet: 'ASSI Mireille',
+    direction: 'Direction des Douanes',
+    grade: 'Inspectrice',
+    primes: ['budget', 'cabinet'],
+    pretEnCours: true,
+  },
+];
 
 // La tranche vit à côté de l'état de démonstration : une remise à zéro crée un nouvel état,
 // donc une tranche neuve.

@@ -15,4 +15,20 @@ export const ecrans = {
     import('./presentation/screens/demande-pret-detail-screen').then(
       (m) => m.DemandePretDetailScreen,
     ),
+  DemandePretScreen: () =>
+    import('./presentation/screens/demande-pret-screen').then((m) => m.DemandePretScreen),
+  DemandePretScolaireScreen: () =>
+    import('./presentation/screens/demande-pret-scolaire-screen').then(
+      (m) => m.DemandePretScolaireScreen,
+    ),
+  DemandePourCollegueScreen: () =>
+    import('./presentation/screens/demande-pour-collegue-screen').then(
+      (m) => m.DemandePourCollegueScreen,
+    ),
+  ParrainerPretScreen: () =>
+    import('./presentation/screens/parrainer-pret-screen').then((m) => m.ParrainerPretScreen),
+  MesParrainagesPretsScreen: () =>
+    import('./presentation/screens/mes-parrainages-prets-screen').then(
+      (m) => m.MesParrainagesPretsScreen,
+    ),
 };

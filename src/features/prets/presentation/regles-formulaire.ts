@@ -116,3 +116,28 @@ export function pieceManquante(
 /** « 5.0 », « 7.25 » : le nombre le plus court qui se relit pareil, au moins une décimale. */
 export const ecrireTaux = (taux: number): string =>
   Number.isInteger(taux) ? taux.toFixed(1) : String(taux);
+
+/**
+ * La prime unique d'une offre qui n'en autorise qu'une : cochée tant que rien ne l'est. Elle se
+ * déduit du choix à chaque rendu ; la décocher la laisse donc cochée.
+ */
+export function avecPrimeUnique(autorisees: readonly string[], choix: ChoixPrimes): ChoixPrimes {
+  const codes = uniques(autorisees);
+  const [seule] = codes;
+  return choix.selection.length === 0 && codes.length === 1 && seule !== undefined
+    ? { ...choix, selection: [seule] }
+    : choix;
+}
+
+/** Un nouveau produit : aucune prime cochée, mais les montants saisis restent pour chaque code. */
+export const sansSelection = (choix: ChoixPrimes): ChoixPrimes => ({ ...choix, selection: [] });
+
+/** La durée la plus longue d'un produit ; 36 mois quand il n'en donne pas. */
+export const dureeMaxDe = (dureeMaxMois: number | null): number => dureeMaxMois ?? 36;
+
+/** La durée de départ : 3 mois, ou moins quand le produit ne va pas jusque-là (1 au moins). */
+export const dureeInitiale = (max: number): number => Math.max(1, Math.min(3, max));
+
+/** Le plafond d'une campagne : son maximum, ou ce qui reste de l'enveloppe quand c'est moins. */
+export const plafondCampagne = (c: Readonly<{ montantMax: number; soldeDisponible: number }>) =>
+  c.soldeDisponible <= c.montantMax ? Math.floor(c.soldeDisponible) : c.montantMax;

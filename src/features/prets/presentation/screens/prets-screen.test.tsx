@@ -76,6 +76,7 @@ describe('PretsScreen', () => {
         'Prêt ordinaire',
         "Prêt d'urgence",
         'Appui financier évènement familial',
+        'Avance sur prime',
         "Pour un collègue syndiquéIl n'a pas l'application : il donne son accord par un code SMS",
         'Parrainer un agent externe (non VARNOLE)',
       ],
@@ -83,7 +84,13 @@ describe('PretsScreen', () => {
     [
       'interrupteur coupé, sans droit de parrainer (Kouassi) : pas de séparateur',
       { jeton: 'jeton-kouassi', profil: 'sans-pret-collegue' },
-      ['Prêt scolaire', 'Prêt ordinaire', "Prêt d'urgence", 'Appui financier évènement familial'],
+      [
+        'Prêt scolaire',
+        'Prêt ordinaire',
+        "Prêt d'urgence",
+        'Appui financier évènement familial',
+        'Avance sur prime',
+      ],
     ],
   ])('choix par droit et interrupteur : %s', async (_cas, options, attendu) => {
     if (options.profil) changerProfilConfig(standIn.etat().config, options.profil);
@@ -92,7 +99,7 @@ describe('PretsScreen', () => {
     await screen.findAllByText(/Prêt|Aucune demande/, { selector: 'p' });
     await utilisateur.click(screen.getByRole('button', { name: 'Nouvelle demande' }));
     await waitFor(async () => expect(await entrees()).toEqual(attendu));
-    expect(screen.getByRole('dialog').querySelector('hr') !== null).toBe(attendu.length > 4);
+    expect(screen.getByRole('dialog').querySelector('hr') !== null).toBe(attendu.length > 5);
   });
 
   it('verrouillé, pas d’entrée de parrainage ; configuration en cours, l’entrée collègue est là', async () => {

@@ -15,37 +15,57 @@ export type BlocPrimesProps = Readonly<{
   choix: ChoixPrimes;
   /** Tout changement efface la simulation du formulaire. */
   onChoix: (choix: ChoixPrimes) => void;
+  /** Chaque écran a son titre, ses libellés et le début du libellé des montants. */
+  titre?: string | undefined;
+  aide?: boolean | undefined;
+  libelle?: ((code: string) => string) | undefined;
+  prefixeMontant?: string | undefined;
+  /** Les primes d'une demande déjà créée ne changent plus. */
+  desactive?: boolean | undefined;
 }>;
 
 /** « Source de prélèvement » : les primes à cocher et, à plusieurs, le montant de chacune. */
-export function BlocPrimes({ autorisees, choix, onChoix }: BlocPrimesProps) {
+export function BlocPrimes({
+  autorisees,
+  choix,
+  onChoix,
+  titre = 'Source de prélèvement',
+  aide = true,
+  libelle = libellePrimePrelevement,
+  prefixeMontant = 'Montant souhaité — ',
+  desactive = false,
+}: BlocPrimesProps) {
   const codes = [...new Set(autorisees)];
   const selection = [...new Set(choix.selection)];
   return (
     <Box>
-      <SectionHeader titre="Source de prélèvement" />
-      <Typography sx={{ fontSize: 13, mb: '8px' }}>
-        Si une seule prime ne couvre pas le montant demandé, cochez les deux et répartissez le
-        montant entre elles.
-      </Typography>
+      <SectionHeader titre={titre} />
+      {aide && (
+        <Typography sx={{ fontSize: 13, mb: '8px' }}>
+          Si une seule prime ne couvre pas le montant demandé, cochez les deux et répartissez le
+          montant entre elles.
+        </Typography>
+      )}
       {codes.map((code) => (
         <FormControlLabel
           key={code}
           sx={{ display: 'flex' }}
+          disabled={desactive}
           control={
             <Checkbox
               checked={selection.includes(code)}
               onChange={(e) => onChoix(basculerPrime(choix, code, e.target.checked))}
             />
           }
-          label={libellePrimePrelevement(code)}
+          label={libelle(code)}
         />
       ))}
       {selection.length >= 2 &&
         selection.map((code) => (
           <ChampRepartition
             key={code}
-            code={code}
+            libelle={`${prefixeMontant}${libelle(code)}`}
+            desactive={desactive}
             texte={Object.hasOwn(choix.repartition, code) ? (choix.repartition[code] ?? '') : ''}
             onTexte={(t) => onChoix(saisirRepartition(choix, code, t))}
           />
@@ -55,16 +75,18 @@ export function BlocPrimes({ autorisees, choix, onChoix }: BlocPrimesProps) {
 }
 
 function ChampRepartition({
-  code,
+  libelle,
+  desactive,
   texte,
   onTexte,
-}: Readonly<{ code: string; texte: string; onTexte: (t: string) => void }>) {
+}: Readonly<{ libelle: string; desactive: boolean; texte: string; onTexte: (t: string) => void }>) {
   const saisie = useSaisieFormatee(MilliersFormatter, { value: texte, onChange: onTexte });
   return (
     <TextField
       fullWidth
       sx={{ mt: '12px' }}
-      label={`Montant souhaité — ${libellePrimePrelevement(code)}`}
+      disabled={desactive}
+      label={libelle}
       {...saisie}
       slotProps={{
         htmlInput: { inputMode: 'numeric', autoComplete: 'off' },

@@ -17,6 +17,8 @@ export type ChampMontantPretProps = Readonly<{
   /** Le montant relu à chaque frappe, ou null sans chiffre. */
   onMontant: (montant: number | null) => void;
   libelle: string;
+  /** Le montant d'une demande déjà créée ne change plus. */
+  desactive?: boolean | undefined;
 }>;
 
 /** Le montant est-il donné et dans ses bornes (bornes comprises) ? */
@@ -31,6 +33,7 @@ export function ChampMontantPret({
   max,
   onMontant,
   libelle,
+  desactive = false,
 }: ChampMontantPretProps) {
   const surTexte = useCallback(
     (t: string) => {
@@ -53,6 +56,7 @@ export function ChampMontantPret({
         label={libelle}
         placeholder="Saisissez le montant"
         {...saisie}
+        disabled={desactive}
         error={horsBornes}
         helperText={
           horsBornes

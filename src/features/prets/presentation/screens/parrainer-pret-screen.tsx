@@ -1,0 +1,182 @@
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useApp } from '@/core/providers/app-context';
+import { AppValidators } from '@/core/utils/app-validators';
+import { ChoixDate } from '@/core/widgets/choix-date';
+import { Couleurs } from '@/core/widgets/couleurs';
+import { pretsRepositoryProvider } from '../../data/prets-repository';
+import type { AgentExterneInfo } from '../../domain/autres';
+import type { DemandePret } from '../../domain/demande-pret';
+import { messageDe } from '../formulaire-demande';
+import { mesParrainagesPretProvider } from '../prets-queries';
+import { CHOIX_PRIMES_VIDE, primesDeLaDemande } from '../regles-formulaire';
+import { EtapeDemandeAgent, type SaisieParrainage } from '../widgets/etape-demande-agent';
+import { BoutonPrincipal, PagePret } from '../widgets/page-pret';
+import { conditionsOffre } from '../widgets/tiers';
+
+const SERVICE_MIN = new Date(1950, 0, 1);
+const SERVICE_OUVERTURE = new Date(2010, 0, 1);
+
+const SAISIE_VIDE: SaisieParrainage = {
+  offre: null,
+  texteMontant: '',
+  montant: null,
+  duree: 3,
+  frequence: null,
+  choix: CHOIX_PRIMES_VIDE,
+  motif: '',
+};
+
+/** La demande de prêt d'un membre habilité pour un agent qui n'est pas du VARNOLE. */
+export function ParrainerPretScreen() {
+  const app = useApp();
+  const queryClient = useQueryClient();
+  const naviguer = useNavigate();
+  const [matricule, setMatricule] = useState('');
+  const [priseService, setPriseService] = useState<Date | null>(null);
+  const [validee, setValidee] = useState(false);
+  const [erreurRecherche, setErreurRecherche] = useState<string | null>(null);
+  const [agent, setAgent] = useState<AgentExterneInfo | null>(null);
+  const [saisie, setSaisie] = useState<SaisieParrainage>(SAISIE_VIDE);
+  const snack = (texte: string) => app.messager.afficher(texte);
+
+  const recherche = useMutation({
+    mutationFn: ({ m, d }: { m: string; d: Date }) =>
+      pretsRepositoryProvider(app).rechercherAgentExterne(m, d),
+  });
+  const envoi = useMutation({
+    mutationFn: async (depot: () => Promise<DemandePret>) => {
+      await depot();
+      await queryClient.invalidateQueries({ queryKey: mesParrainagesPretProvider(app).queryKey });
+    },
+  });
+  const enCours = useRef(false);
+
+  const erreurMatricule = validee ? AppValidators.matriculeFp(matricule) : undefined;
+  const erreurDate =
+    validee && priseService === null ? 'Indiquez sa date de prise de service.' : undefined;
+
+  const rechercher = () => {
+    setValidee(true);
+    if (AppValidators.matriculeFp(matricule) !== undefined || priseService === null) return;
+    setErreurRecherche(null);
+    recherche.mutate(
+      { m: matricule.trim(), d: priseService },
+      { onSuccess: setAgent, onError: (e) => setErreurRecherche(messageDe(e)) },
+    );
+  };
+
+  const envoyer = () => {
+    const { offre, montant, duree, frequence, choix, motif } = saisie;
+    if (offre === null || montant === null || agent === null || priseService === null) {
+      return snack('Choisissez un produit et un montant.');
+    }
+    const primes = primesDeLaDemande(conditionsOffre(offre).primesAutorisees, choix, montant);
+    if ('refus' in primes) return snack(primes.refus);
+    if (offre.type === 'campagne' && frequence === null) {
+      return snack('Choisissez une fréquence de prélèvement.');
+    }
+    if (enCours.current) return;
+    enCours.current = true;
+    const repo = pretsRepositoryProvider(app);
+    const commun = {
+      matricule: matricule.trim(),
+      datePriseService: priseService,
+      montant,
+      motif: motif.trim() === '' ? undefined : motif.trim(),
+      primes: primes.primes,
+    };
+    const depot =
+      offre.type === 'produit'
+        ? () =>
+            repo.soumettreParrainage({
+              ...commun,
+              typePretId: offre.produit.id,
+              dureeMois: offre.produit.nature === 'pret' ? duree : undefined,
+            })
+        : () =>
+            repo.soumettreParrainageScolaire({
+              ...commun,
+              campagnePretId: offre.campagne.id,
+              frequence: frequence ?? '',
+            });
+    envoi.mutate(depot, {
+      onSuccess: () => {
+        snack('Demande de parrainage envoyée.');
+        void naviguer('/prets/mes-parrainages', { replace: true });
+      },
+      onError: (e) => snack(messageDe(e)),
+      onSettled: () => {
+        enCours.current = false;
+      },
+    });
+  };
+
+  return (
+    <PagePret titre="Parrainer une demande de prêt">
+      {agent !== null ? (
+        <EtapeDemandeAgent
+          agent={agent}
+          onChanger={() => setAgent(null)}
+          saisie={saisie}
+          onSaisie={setSaisie}
+          envoiEnCours={envoi.isPending}
+          onEnvoyer={envoyer}
+        />
+      ) : (
+        <>
+          <Typography sx={{ color: Couleurs.gris, fontSize: 14 }}>
+            Identifiez l&apos;agent (non VARNOLE) pour qui vous introduisez cette demande.
+          </Typography>
+          <TextField
+            fullWidth
+            label="Matricule"
+            value={matricule}
+            onChange={(e) => setMatricule(e.target.value)}
+            error={erreurMatricule !== undefined}
+            helperText={erreurMatricule}
+            slotProps={{
+              htmlInput: { spellCheck: false, enterKeyHint: 'done' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <BadgeOutlined aria-hidden />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <ChoixDate
+            libelle="Date de prise de service"
+            placeholder="Sélectionner"
+            icone={<CalendarMonthOutlined aria-hidden />}
+            titre="Date de prise de service"
+            valeur={priseService}
+            onChoisir={setPriseService}
+            min={SERVICE_MIN}
+            max={new Date()}
+            ouverture={SERVICE_OUVERTURE}
+            vueInitiale="annees"
+            erreur={erreurDate}
+          />
+          {erreurRecherche !== null && (
+            <Typography role="alert" sx={{ color: Couleurs.rouge, fontSize: 14 }}>
+              {erreurRecherche}
+            </Typography>
+          )}
+          <BoutonPrincipal
+            texte="Vérifier l'identité"
+            occupe={recherche.isPending}
+            onClick={rechercher}
+          />
+        </>
+      )}
+    </PagePret>
+  );
+}
