@@ -236,14 +236,14 @@ export function creerRoutes(): RouteObject[] {
       module: 'prets',
       valeurs: (c) => ({ ouvrirChoixProduit: c.query.get('nouveau') === '1' }),
     }),
-    route('/prets/demande', 'DemandePretScreen', {
+    route('/prets/demande', prets('DemandePretScreen'), {
       module: 'prets',
       valeurs: (c) => ({ typeProduit: c.query.get('type') ?? '' }),
     }),
-    route('/prets/demande-scolaire', 'DemandePretScolaireScreen', { module: 'prets' }),
-    route('/prets/parrainage', 'ParrainerPretScreen', { module: 'prets' }),
-    route('/prets/mes-parrainages', 'MesParrainagesPretsScreen', { module: 'prets' }),
-    route('/prets/pour-collegue', 'DemandePourCollegueScreen', { module: 'prets' }),
+    route('/prets/demande-scolaire', prets('DemandePretScolaireScreen'), { module: 'prets' }),
+    route('/prets/parrainage', prets('ParrainerPretScreen'), { module: 'prets' }),
+    route('/prets/mes-parrainages', prets('MesParrainagesPretsScreen'), { module: 'prets' }),
+    route('/prets/pour-collegue', prets('DemandePourCollegueScreen'), { module: 'prets' }),
     route('/prets/:id', prets('DemandePretDetailScreen'), {
       module: 'prets',
       valeurs: (c) => ({ demandeId: segment(c, 'id') }),
