@@ -174,18 +174,21 @@ describe('la pile des pages', () => {
     await utilisateur.type(screen.getByRole('textbox', { name: 'Nom' }), 'Yao');
     await act(() => routeur.navigate('/detail'));
 
+    // La pile suit la location au rendu suivant : attendue, pas lue dans la même tâche.
     act(() => window.history.back());
     await waitFor(() => expect(routeur.state.location.pathname).toBe('/formulaire'));
-    expect(pages().map((p) => p.dataset.page)).toEqual(['/formulaire']);
+    await waitFor(() => expect(pages().map((p) => p.dataset.page)).toEqual(['/formulaire']));
     act(() => window.history.forward());
     await waitFor(() => expect(routeur.state.location.pathname).toBe('/detail'));
-    expect(pages().map((p) => p.dataset.page)).toEqual(['/formulaire', '/detail']);
+    await waitFor(() =>
+      expect(pages().map((p) => p.dataset.page)).toEqual(['/formulaire', '/detail']),
+    );
     // Le détail fermé puis rouvert par l'avance est neuf ; le formulaire dessous est resté.
     expect([montages.formulaire, montages.detail]).toEqual([1, 2]);
 
     act(() => window.history.go(-2));
     await waitFor(() => expect(routeur.state.location.pathname).toBe('/'));
-    expect(pages()).toEqual([]);
+    await waitFor(() => expect(pages()).toEqual([]));
     expect(await screen.findByRole('heading', { name: 'Accueil' })).toBeVisible();
   });
 });
