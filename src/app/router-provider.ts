@@ -2,6 +2,7 @@ import { createBrowserRouter } from 'react-router';
 import { lireModulesActifs } from '@/core/config/config-providers';
 import { fournisseur, type AppContainer } from '@/core/providers/app-container';
 import { brancherNavigationLiens } from '@/core/push/liens-notification';
+import { relireListesNotifications } from '@/core/push/liste-notifications';
 import { HiveService } from '@/core/storage/hive-service';
 import { authControllerProvider } from '@/features/auth';
 import { redirection, routeDuChemin } from './redirection';
@@ -14,12 +15,7 @@ export type Routeur = ReturnType<typeof createBrowserRouter>;
  * fait relire, et avec elle le nombre de chaque cloche.
  */
 export function rafraichirListeNotifications(app: AppContainer): Promise<void> {
-  // La messagerie vient à la demande : rien d'elle n'entre dans le premier chargement.
-  return import('@/features/messagerie')
-    .then(({ messagerieKeys }) =>
-      app.queryClient.invalidateQueries({ queryKey: messagerieKeys.toutesNotifications() }),
-    )
-    .catch(() => undefined);
+  return relireListesNotifications(app);
 }
 
 /** Le routeur créé pour chaque conteneur : sa table décide des redirections hors de React. */

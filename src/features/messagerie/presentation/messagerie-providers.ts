@@ -3,6 +3,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { apiClientProvider } from '@/core/api/api-client-provider';
 import { fournisseur, type AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
+import { CLE_LISTES_NOTIFICATIONS } from '@/core/push/liste-notifications';
 import { authControllerProvider, type AuthState } from '@/features/auth';
 import { MessagerieRepository, type PorteeDepot } from '../data/messagerie-repository';
 import type { MessageConversation, MessageSection } from '../domain/messagerie';
@@ -20,7 +21,7 @@ export const messagerieKeys = {
   conversations: () => [...messagerieKeys.racine, 'conversation'] as const,
   conversation: (p: PorteeMessagerie) => [...messagerieKeys.conversations(), p.membreId] as const,
   /** Toutes les listes de notifications, de quelque membre : ce qu'invalide une notification. */
-  toutesNotifications: () => [...messagerieKeys.racine, 'notifications'] as const,
+  toutesNotifications: () => CLE_LISTES_NOTIFICATIONS,
   notifications: (p: PorteeMessagerie) =>
     [...messagerieKeys.toutesNotifications(), p.membreId] as const,
   section: (p: PorteeMessagerie) =>

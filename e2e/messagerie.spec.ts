@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { barreOnglets, seConnecter, verifierAccessibilite } from './outils';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__stand-in/reinitialiser');
+});
+
+async function ouvrirMessages(page: Page) {
+  await barreOnglets(page).getByRole('button', { name: 'Messages' }).click();
+  await expect(page).toHaveURL(/\/messages$/);
+}
+
+/** La bulle d'un message, par son texte ; un clic droit vaut l'appui long. */
+const bulle = (page: Page, texte: string) => page.getByRole('article').filter({ hasText: texte });
+
+async function modifier(page: Page, texte: string) {
+  await bulle(page, texte).click({ button: 'right' });
+  const feuille = page.getByRole('dialog', { name: 'Options du message' });
+  await expect(feuille.getByText(/^Possible jusqu'à \d\dh\d\d$/)).toBeVisible();
+  await verifierAccessibilite(page);
+  await feuille.getByText('Modifier').click();
+  await expect(page.getByText('Modification du message')).toBeVisible();
+}
+
+test('Awa écrit au bureau, joint un fichier, ouvre le PDF du bureau et modifie un message', async ({
+  page,
+}) => {
+  await seConnecter(page, 'awa');
+  await ouvrirMessages(page);
+  await expect(page.getByRole('heading', { name: 'Bureau syndical' })).toBeVisible();
+  await expect(page.getByText(/la note sur la nouvelle grille indiciaire/)).toBeVisible();
+  await verifierAccessibilite(page);
+
+  const champ = page.getByRole('textbox', { name: 'Message au bureau' });
+  await champ.fill('Bonjour, merci pour la note.');
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(bulle(page, 'Bonjour, merci pour la note.')).toBeVisible();
+  await expect(champ).toHaveValue('');
+
+  await page.getByRole('button', { name: 'Joindre un fichier (moins de 2 Mo)' }).click();
+  await expect(page.getByRole('dialog', { name: 'Joindre un fichier' })).toBeVisible();
+  await verifierAccessibilite(page);
+  const [choix] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText('Document (PDF, Word, Excel)').click(),
+  ]);
+  await choix.setFiles({
+    name: 'releve.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
+  await expect(page.getByText('releve.pdf (1 Ko)')).toBeVisible();
+  await verifierAccessibilite(page);
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByRole('button', { name: 'Ouvrir releve.pdf' })).toBeVisible();
+  await expect(page.getByText('releve.pdf (1 Ko)')).toBeHidden();
+
+  const [onglet] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: /^Ouvrir .*note-grille-indiciaire-2026\.pdf$/ }).click(),
+  ]);
+  expect(onglet.url()).toMatch(/^blob:/);
+  await onglet.close();
+
+  await modifier(page, 'Ou vendredi après 14 h.');
+  await champ.fill('Ou vendredi après 15 h.');
+  await page.getByRole('button', { name: 'Enregistrer la modification' }).click();
+  await expect(bulle(page, 'Ou vendredi après 15 h.')).toContainText('· modifié');
+  await expect(page.getByText('Modification du message')).toBeHidden();
+
+  await modifier(page, 'Je serai disponible jeudi matin.');
+  await champ.fill('Je serai disponible jeudi après-midi.');
+  await page.getByRole('button', { name: 'Enregistrer la modification' }).click();
+  await expect(
+    page.getByText('Ce message ne peut plus être modifié — le délai de 15 minutes est dépassé.'),
+  ).toBeVisible();
+  await expect(champ).toHaveValue('Je serai disponible jeudi après-midi.');
+});
+
+test('la cloche ouvre les notifications ; « /textes » s’ouvre ; au retour, plus de badge', async ({
+  page,
+}) => {
+  await seConnecter(page, 'awa');
+  await ouvrirMessages(page);
+  await page.getByRole('button', { name: 'Notifications (5 non lues)' }).click();
+  await expect(page).toHaveURL(/\/messages\/notifications$/);
+  await expect(page.getByRole('heading', { name: 'Notifications', level: 1 })).toBeVisible();
+  await expect(page.getByText('Le règlement intérieur 2026 est en ligne.')).toBeVisible();
+  await verifierAccessibilite(page);
+
+  await page.getByRole('button', { name: /^Nouveau texte/ }).click();
+  await expect(page).toHaveURL(/\/textes$/);
+  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await expect(page).toHaveURL(/\/messages\/notifications$/);
+  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await expect(page).toHaveURL(/\/messages$/);
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await expect(page.getByText(/la note sur la nouvelle grille indiciaire/)).toBeVisible();
+});
+
+test('messagerie fermée : l’avis mène à l’espace de la section', async ({ page, request }) => {
+  await request.post('/__stand-in/config/messagerie-fermee');
+  await seConnecter(page, 'awa');
+  await ouvrirMessages(page);
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  await expect(page.getByText('Messagerie avec le bureau fermée')).toBeVisible();
+  await verifierAccessibilite(page);
+  await page.getByRole('button', { name: "Ouvrir l'espace de ma section" }).click();
+  await expect(page).toHaveURL(/\/profil\/section$/);
+});
