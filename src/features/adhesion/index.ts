@@ -1,21 +1,20 @@
 // Ce que les autres fonctionnalités peuvent utiliser de l'adhésion : l'id suivi par ce
-// téléphone et le chemin de son suivi (la connexion), le dépôt et ses enregistrements (les
-// parrainages), et les écrans chargés à la demande.
-export {
-  AdhesionRepository,
-  adhesionRepositoryProvider,
-  SectionOption,
-  type SaisieAdhesion,
-} from './data/adhesion-repository';
-export { DemandeAdhesion, DocumentAdhesion, PieceJustificativeAdhesion } from './domain/entities';
+// téléphone et le chemin de son suivi, les types de ses enregistrements, et les écrans chargés
+// à la demande.
+// WARNING : l'écran de connexion importe cet index : il n'exporte que du léger. Le dépôt et ses
+// requêtes restent à l'intérieur, sans quoi ils entreraient dans le premier chargement.
+export type { SaisieAdhesion, SectionOption } from './data/adhesion-repository';
+export type {
+  DemandeAdhesion,
+  DocumentAdhesion,
+  PieceJustificativeAdhesion,
+} from './domain/entities';
 export {
   adhesionEnCoursIdProvider,
   adhesionKeys,
   cheminSuiviAdhesion,
-  piecesAdhesionProvider,
-  sectionsAdhesionProvider,
   useAdhesionEnCoursId,
-} from './presentation/adhesion-queries';
+} from './presentation/id-suivi';
 
 export const ecrans = {
   AdhesionFormScreen: () =>

@@ -98,8 +98,8 @@ describe('AdhesionRepository', () => {
         return standIn.traiter(request);
       }),
     );
-    const d = await depot().retrouverDemande('518204C', new Date(1992, 3, 18));
-    expect(corps).toEqual({ matricule: '518204C', date_naissance: '1992-04-18' });
+    const d = await depot().retrouverDemande('518204C', new Date(1992, 0, 18));
+    expect(corps).toEqual({ matricule: '518204C', date_naissance: '1992-01-18' });
     expect(d.id).toBe('ad-2041');
     expect((await depot().recupererSections()).map((s) => s.id)).toEqual([
       'sec-12',
