@@ -13,6 +13,7 @@ import { routesCotisations } from './routes/cotisations';
 import { routesMessagerie } from './routes/messagerie';
 import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
+import { routesSondages } from './routes/sondages';
 import { routesTextes } from './routes/textes';
 
 /** Toutes les routes de l'API, relatives à « /api/v1 ». Chaque fonctionnalité ajoute les siennes. */
@@ -28,6 +29,7 @@ const ROUTES_API: readonly Route[] = [
   ...routesMessagerie,
   ...routesAdhesion,
   ...routesTextes,
+  ...routesSondages,
 ];
 
 export const PREFIXE_API = '/api/v1';

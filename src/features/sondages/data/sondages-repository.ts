@@ -1,0 +1,50 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { apiClientProvider } from '@/core/api/api-client-provider';
+import { chemin } from '@/core/api/chemins';
+import { avecFailure } from '@/core/errors/error-mapper';
+import { fournisseur } from '@/core/providers/app-container';
+import { donnees, listeStricte, listeStricteOuVide, objet } from '@/core/utils/json';
+import { QuestionSondage, Sondage } from '../domain/sondage';
+
+/** Les réponses envoyées : l'identifiant de chaque question répondue et sa valeur. */
+export type CorpsReponses = Readonly<Record<string, unknown>>;
+
+/** Les sondages ouverts au membre et l'envoi de ses réponses. */
+export class SondagesRepository {
+  readonly #api: ApiClient;
+
+  constructor(api: ApiClient) {
+    this.#api = api;
+  }
+
+  /** Les sondages ouverts, dans l'ordre du serveur, sans leurs questions. */
+  recupererSondagesActifs(): Promise<Sondage[]> {
+    return avecFailure(async () =>
+      listeStricte(
+        donnees(await this.#api.get('/sondages/actifs')),
+        // Les questions ne se lisent qu'au détail, même quand la liste en porte.
+        (o) => Sondage.fromJson(o, []),
+        'la liste des sondages',
+      ),
+    );
+  }
+
+  /** Un sondage avec ses questions, dans leur ordre. */
+  recupererDetail(id: string): Promise<Sondage> {
+    return avecFailure(async () => {
+      const o = objet(donnees(await this.#api.get(chemin`/sondages/${id}`)), 'le sondage');
+      return Sondage.fromJson(o, listeStricteOuVide(o, 'questions', QuestionSondage.fromJson));
+    });
+  }
+
+  /** Envoie les réponses seules : le corps ne porte rien qui désigne le membre. */
+  soumettreReponses(id: string, reponses: CorpsReponses): Promise<void> {
+    return avecFailure(async () => {
+      await this.#api.post(chemin`/sondages/${id}/reponses`, { reponses });
+    });
+  }
+}
+
+export const sondagesRepositoryProvider = fournisseur(
+  (app) => new SondagesRepository(apiClientProvider(app)),
+);
