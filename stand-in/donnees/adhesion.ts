@@ -132,7 +132,7 @@ export function demandesDemo(): DemandeDemo[] {
       nom: 'TOURÉ',
       prenoms: 'Mariam',
       matricule: '518204C',
-      date_naissance: '1992-04-18',
+      date_naissance: '1992-01-18',
       documents: [
         document('doc-1', 'cni', 'cni-toure.jpg', 'valide'),
         document(
