@@ -1,27 +1,12 @@
-import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import Edit from '@mui/icons-material/Edit';
-import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useModulesActifs } from '@/core/config/config-providers';
 import { useApp } from '@/core/providers/app-context';
 import { moduleEstActif } from '@/core/push/module-de-route';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { EmptyState } from '@/core/widgets/empty-state';
 import { FeuillePieceJointe, type EntreePieceJointe } from '@/core/widgets/feuille-piece-jointe';
-import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { StateView, texteErreur } from '@/core/widgets/state-view';
 import { TirerPourRafraichir } from '@/core/widgets/tirer-pour-rafraichir';
 import { MessageConversation } from '../../domain/messagerie';
@@ -34,6 +19,8 @@ import {
 import { BarreSaisie } from '../widgets/barre-saisie';
 import { Bulle, _heure, _tailleLisible } from '../widgets/bulle-message';
 import { NotificationBell } from '../widgets/notification-bell';
+import { BarreOnglet, MessagerieFermee } from '../widgets/onglet-messages';
+import { OptionsMessage } from '../widgets/options-message';
 
 /** La limite d'une pièce jointe : 2 Mio. */
 export const TAILLE_MAX_PIECE = 2 * 1024 * 1024;
@@ -49,49 +36,6 @@ const SOURCES: readonly EntreePieceJointe[] = [
     extensions: ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png', 'webp'],
   },
 ];
-
-/** La barre d'un onglet : le titre et les actions, sans flèche de retour. */
-function BarreOnglet({ titre, actions }: Readonly<{ titre: string; actions: ReactNode }>) {
-  return (
-    <AppBar
-      position="sticky"
-      elevation={0}
-      sx={{ pt: 'var(--inset-haut, env(safe-area-inset-top, 0px))' }}
-    >
-      <Toolbar>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600 }}>
-          {titre}
-        </Typography>
-        <Box sx={{ mr: '-8px' }}>{actions}</Box>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
-/** La messagerie coupée : l'avis, et l'espace de la section quand il est ouvert. */
-function MessagerieFermee({ espaceSection }: Readonly<{ espaceSection: boolean }>) {
-  const naviguer = useNavigate();
-  return (
-    <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
-      <EmptyState
-        icone={ChatBubbleOutlineOutlined}
-        titre="Messagerie avec le bureau fermée"
-        sousTitre="Le fil de discussion avec le bureau syndical est momentanément indisponible. Pour une demande, utilisez l'Assistance."
-      />
-      {espaceSection && (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button
-            variant="outlined"
-            startIcon={<GroupsOutlined />}
-            onClick={() => void naviguer('/profil/section')}
-          >
-            Ouvrir l'espace de ma section
-          </Button>
-        </Box>
-      )}
-    </Box>
-  );
-}
 
 /** La liste du fil ; chaque fois qu'elle se dessine, le dernier message vient à l'écran. */
 function ListeFil({
@@ -259,48 +203,6 @@ function FilBureau() {
       />
       <OptionsMessage message={options_} onFermer={() => setOptions(null)} onModifier={modifier} />
     </>
-  );
-}
-
-/** La feuille d'un message du membre encore modifiable : une seule entrée, « Modifier ». */
-function OptionsMessage({
-  message,
-  onFermer,
-  onModifier,
-}: Readonly<{
-  message: MessageConversation | null;
-  onFermer: () => void;
-  onModifier: (m: MessageConversation) => void;
-}>) {
-  useFermetureParRetour(message !== null, onFermer);
-  const jusquA = message?.modifiableJusquAu;
-  return (
-    <Drawer
-      anchor="bottom"
-      open={message !== null}
-      onClose={onFermer}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': 'Options du message',
-          sx: { borderTopLeftRadius: '18px', borderTopRightRadius: '18px', pb: '8px' },
-        },
-      }}
-    >
-      <List>
-        <ListItem disablePadding>
-          <ListItemButton onClick={() => message && onModifier(message)}>
-            <ListItemIcon sx={{ color: Couleurs.marine }}>
-              <Edit />
-            </ListItemIcon>
-            <ListItemText
-              primary="Modifier"
-              secondary={jusquA ? `Possible jusqu'à ${_heure(jusquA)}` : undefined}
-            />
-          </ListItemButton>
-        </ListItem>
-      </List>
-    </Drawer>
   );
 }
 
