@@ -128,6 +128,8 @@ describe('versJsonAdhesion', () => {
   });
 
   it('clés dans l’ordre, textes rognés, espaces intérieures du téléphone gardées, dates locales', () => {
+    // Le fuseau est bien à l'est : ici, toISOString() donnerait la veille.
+    expect(new Date(1990, 2, 5).toISOString().slice(0, 10)).toBe('1990-03-04');
     const corps = versJsonAdhesion(saisie());
     expect(Object.entries(corps)).toEqual([
       ['nom', 'TOURÉ'],
