@@ -92,3 +92,23 @@ export function lireDateIsoStricteOuNull(v: unknown, cle: string): Date | null {
   if (v === undefined || v === null) return null;
   return lireDateIsoStricte(v, cle);
 }
+
+/**
+ * Date facultative tolérante d'un champ texte : absente, null ou illisible donnent null ; une
+ * valeur qui n'est pas un texte (un nombre, un objet) fait échouer la lecture.
+ */
+export function dateTexteOuNull(o: Readonly<Record<string, unknown>>, cle: string): Date | null {
+  const v = o[cle];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new ErreurLecture(`Champ « ${cle} » manquant ou invalide.`);
+  return lireDateIso(v);
+}
+
+/** Comme `dateTexteOuNull`, mais une date absente ou illisible vaut `maintenant`. */
+export function dateTexteOuMaintenant(
+  o: Readonly<Record<string, unknown>>,
+  cle: string,
+  maintenant: () => Date,
+): Date {
+  return dateTexteOuNull(o, cle) ?? maintenant();
+}

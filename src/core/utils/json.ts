@@ -175,3 +175,56 @@ export function textesStrictsOuVide(o: Json, cle: string): string[] {
   }
   return [...v];
 }
+
+/** Objet facultatif strict : absent ou null donnent null ; une autre sorte fait échouer. */
+export function objetStrictOuNull(o: Json, cle: string): Json | null {
+  const v = o[cle];
+  if (v === undefined || v === null) return null;
+  if (!estObjet(v)) throw invalide(cle);
+  return v;
+}
+
+/** Entier JSON obligatoire : un nombre à décimales fait échouer au lieu d'être tronqué. */
+export function entierJsonStrict(o: Json, cle: string): number {
+  const n = nombreStrict(o, cle);
+  if (!Number.isInteger(n)) throw invalide(cle);
+  return n + 0;
+}
+
+/** Entier JSON facultatif : absent ou null donnent null ; un nombre à décimales fait échouer. */
+export function entierJsonStrictOuNull(o: Json, cle: string): number | null {
+  const v = o[cle];
+  return v === undefined || v === null ? null : entierJsonStrict(o, cle);
+}
+
+/**
+ * Clés lues puis écartées : rien n'en est gardé, mais une valeur d'une autre sorte que celle
+ * attendue (texte ou nombre, null permis) fait échouer la lecture comme un champ gardé.
+ */
+export function verifierIgnorees(
+  o: Json,
+  sorte: 'texte' | 'nombre',
+  cles: readonly string[],
+): void {
+  for (const cle of cles) {
+    if (sorte === 'texte') texteStrictOuNull(o, cle);
+    else nombreStrictOuNull(o, cle);
+  }
+}
+
+/**
+ * Table facultative de textes par clé (un objet dont chaque valeur est un texte), dans l'ordre
+ * des clés de la réponse : absente ou null donne une table vide ; une valeur qui n'est pas un
+ * texte fait échouer.
+ */
+export function tableTextesStricteOuVide(
+  o: Json,
+  cle: string,
+): ReadonlyArray<readonly [string, string]> {
+  const table = objetStrictOuNull(o, cle);
+  if (table === null) return [];
+  return Object.entries(table).map(([k, v]): readonly [string, string] => {
+    if (typeof v !== 'string') throw invalide(`${cle}.${k}`);
+    return [k, v];
+  });
+}
