@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { BASE_API, serveur } from '@/test/serveur';
-import { Beneficiaire } from '../../domain/beneficiaire';
+import { type Beneficiaire } from '../../domain/beneficiaire';
 import { conteneurDe, recues, rendreA } from '../outils-test';
 import { entreesMenu, signeEtat } from '../widgets/carte-beneficiaire';
 import { BeneficiairesScreen } from './beneficiaires-screen';
