@@ -2,7 +2,9 @@ import { creerEtatDemo, type EtatDemo } from './etat';
 import { erreur, introuvable } from './http';
 import { correspondre, type ContexteRoute, type Route } from './routeur';
 import { semerPhotoDemo } from './donnees/carte';
+import { routesActualites } from './routes/actualites';
 import { routesAdhesion } from './routes/adhesion';
+import { routesAssistance } from './routes/assistance';
 import { routesAssurance } from './routes/assurance';
 import { routesAuth } from './routes/auth';
 import { routesCarte } from './routes/carte';
@@ -30,6 +32,8 @@ const ROUTES_API: readonly Route[] = [
   ...routesAdhesion,
   ...routesTextes,
   ...routesSondages,
+  ...routesActualites,
+  ...routesAssistance,
 ];
 
 export const PREFIXE_API = '/api/v1';

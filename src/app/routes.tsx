@@ -52,6 +52,8 @@ const cotisations = ecransDe(() => import('@/features/cotisations'));
 const messagerie = ecransDe(() => import('@/features/messagerie'));
 const adhesion = ecransDe(() => import('@/features/adhesion'));
 const textes = ecransDe(() => import('@/features/textes'));
+const actualites = ecransDe(() => import('@/features/actualites'));
+const assistance = ecransDe(() => import('@/features/assistance'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
   ecran.chargeur().then((c) => c());
@@ -283,21 +285,23 @@ export function creerRoutes(): RouteObject[] {
     route('/carriere/documents', 'MesDocumentsScreen', { module: 'carriere' }),
     route('/carriere/documents/soumettre', 'SoumettreDocumentScreen', { module: 'carriere' }),
     route('/carriere/situation/proposer', 'ProposerMajSituationScreen', { module: 'carriere' }),
-    route('/assistance', 'AssistanceScreen', { module: 'assistance' }),
-    route('/assistance/saisine', 'SaisineScreen', {
+    route('/assistance', assistance('AssistanceScreen'), { module: 'assistance' }),
+    route('/assistance/saisine', assistance('SaisineScreen'), {
       module: 'assistance',
       valeurs: () => ({ type: 'assistance' as const }),
     }),
-    route('/assistance/signalement', 'SaisineScreen', {
+    route('/assistance/signalement', assistance('SaisineScreen'), {
       module: 'assistance',
       valeurs: () => ({ type: 'signalement' as const }),
     }),
     route('/messages/notifications', messagerie('NotificationsScreen')),
-    route('/actualites/agenda', 'AgendaScreen', { module: 'actualites' }),
-    route('/actualites/annuaire', 'AnnuaireScreen', { module: 'actualites' }),
+    route('/actualites/agenda', actualites('AgendaScreen'), { module: 'actualites' }),
+    route('/actualites/annuaire', actualites('AnnuaireScreen'), { module: 'actualites' }),
     groupe('/actualites', 'actualites', [
-      route('', 'ActualitesScreen'),
-      route(':id', 'ActualiteDetailScreen', { valeurs: (c) => ({ slug: segment(c, 'id') }) }),
+      route('', actualites('ActualitesScreen')),
+      route(':id', actualites('ActualiteDetailScreen'), {
+        valeurs: (c) => ({ slug: segment(c, 'id') }),
+      }),
     ]),
     route('/solidarite', 'SolidariteScreen', { module: 'solidarite' }),
     route('/solidarite/bourses/candidater', 'CandidatureBourseScreen', { module: 'solidarite' }),

@@ -49,11 +49,13 @@ export function lienTelephone(numero: string): string {
 }
 
 /**
- * Lien de courriel. WARNING : l'adresse est encodée (seul « @ » reste lisible), sinon un « ? »
+ * Lien de courriel, avec le sujet de la demande d'aide sauf si l'appelant en donne un autre ou
+ * `null` (aucun). WARNING : l'adresse est encodée (seul « @ » reste lisible), sinon un « ? »
  * ou un « & » dans la valeur configurée ajouterait des destinataires ou un autre sujet.
  */
-export function lienEmail(adresse: string): string {
-  return `mailto:${encoder(adresse).replace(/%40/g, '@')}?subject=${encoder(SUJET)}`;
+export function lienEmail(adresse: string, sujet: string | null = SUJET): string {
+  const lien = `mailto:${encoder(adresse).replace(/%40/g, '@')}`;
+  return sujet === null ? lien : `${lien}?subject=${encoder(sujet)}`;
 }
 
 /** Valeur affichée du numéro WhatsApp : le numéro d'affichage, sinon « + » et le numéro. */
