@@ -12,6 +12,7 @@ import { routesCompte } from './routes/compte';
 import { routesConfig } from './routes/config';
 import { routesControle } from './routes/controle';
 import { routesCotisations } from './routes/cotisations';
+import { routesControleEmargement, routesEmargement } from './routes/emargement';
 import { routesMessagerie } from './routes/messagerie';
 import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
@@ -31,6 +32,7 @@ const ROUTES_API: readonly Route[] = [
   ...routesMessagerie,
   ...routesAdhesion,
   ...routesTextes,
+  ...routesEmargement,
   ...routesSondages,
   ...routesActualites,
   ...routesAssistance,
@@ -64,7 +66,13 @@ export function creerStandIn(etatInitial: () => EtatDemo = creerEtatDemo): Stand
         return repondre(ROUTES_API, requete, url, chemin, etat);
       }
       if (url.pathname.startsWith('/__stand-in/')) {
-        return repondre(routesControle(standIn), requete, url, url.pathname, etat);
+        return repondre(
+          [...routesControle(standIn), ...routesControleEmargement],
+          requete,
+          url,
+          url.pathname,
+          etat,
+        );
       }
       return introuvable();
     },

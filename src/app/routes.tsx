@@ -52,6 +52,7 @@ const cotisations = ecransDe(() => import('@/features/cotisations'));
 const messagerie = ecransDe(() => import('@/features/messagerie'));
 const adhesion = ecransDe(() => import('@/features/adhesion'));
 const textes = ecransDe(() => import('@/features/textes'));
+const emargement = ecransDe(() => import('@/features/emargement'));
 const actualites = ecransDe(() => import('@/features/actualites'));
 const assistance = ecransDe(() => import('@/features/assistance'));
 
@@ -178,8 +179,8 @@ export function creerRoutes(): RouteObject[] {
     route('/lock', auth('LockScreen')),
     route('/activation', auth('ActivationScreen')),
     route('/carte', carte('CarteScreen')),
-    route('/emargement', 'EmargementScreen', { module: 'presence' }),
-    route('/emargement/scanner', 'ScannerPresenceScreen', { module: 'presence' }),
+    route('/emargement', emargement('EmargementScreen'), { module: 'presence' }),
+    route('/emargement/scanner', emargement('ScannerPresenceScreen'), { module: 'presence' }),
     route('/emargement/poste/:id', 'PosteAccueilScreen', {
       module: 'presence',
       valeurs: (c) => ({ activiteId: segment(c, 'id'), activite: enregistrement(c.extra) }),

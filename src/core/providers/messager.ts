@@ -1,6 +1,9 @@
 /** Le bouton d'un message (« Ouvrir »...) ; un toucher ferme le message puis agit. */
 export type ActionSnack = Readonly<{ libelle: string; surClic: () => void }>;
 
+/** Le fond d'un message : vert (réussite), rouge (échec), ambre (avertissement). */
+export type TonMessage = 'succes' | 'erreur' | 'alerte';
+
 /** Un message bref au bas de l'écran. */
 export type MessageSnack = Readonly<{
   id: number;
@@ -8,6 +11,8 @@ export type MessageSnack = Readonly<{
   /** Durée d'affichage ; 4 s par défaut. */
   dureeMs: number;
   action?: ActionSnack | undefined;
+  /** Sans ton, le fond sombre ordinaire. */
+  ton?: TonMessage | undefined;
 }>;
 
 type Auditeur = () => void;
@@ -29,8 +34,13 @@ export class Messager {
   readonly getState = (): MessageSnack | null => this.#courant;
 
   /** Affiche un message, en remplaçant celui qui est à l'écran. */
-  readonly afficher = (texte: string, dureeMs = 4000, action?: ActionSnack): void => {
-    this.#courant = { id: this.#suivant++, texte, dureeMs, action };
+  readonly afficher = (
+    texte: string,
+    dureeMs = 4000,
+    action?: ActionSnack,
+    ton?: TonMessage,
+  ): void => {
+    this.#courant = { id: this.#suivant++, texte, dureeMs, action, ton };
     this.#auditeurs.forEach((a) => a());
   };
 

@@ -8,6 +8,7 @@ export class Box {
   readonly nom: string;
   readonly #magasin: UseStore;
   readonly #memoire: Map<string, unknown>;
+  readonly #auditeurs = new Set<() => void>();
 
   private constructor(nom: string, magasin: UseStore, memoire: Map<string, unknown>) {
     this.nom = nom;
@@ -24,6 +25,19 @@ export class Box {
       if (typeof cle === 'string') memoire.set(cle, valeur);
     }
     return new Box(nom, magasin, memoire);
+  }
+
+  /**
+   * Prévenu après chaque écriture, suppression ou vidage (mémoire à jour, disque compris) ;
+   * rend la fonction qui désabonne. Fait pour `useSyncExternalStore`.
+   */
+  readonly subscribe = (auditeur: () => void): (() => void) => {
+    this.#auditeurs.add(auditeur);
+    return () => this.#auditeurs.delete(auditeur);
+  };
+
+  #prevenir(): void {
+    this.#auditeurs.forEach((a) => a());
   }
 
   get(cle: string): unknown {
@@ -49,6 +63,7 @@ export class Box {
     this.#memoire.set(cle, copie);
     try {
       await set(cle, copie, this.#magasin);
+      this.#prevenir();
     } catch (e) {
       // Écriture refusée (disque plein...) : la mémoire revient à ce que garde le disque,
       // sauf si une écriture plus récente l'a déjà remplacée.
@@ -56,18 +71,27 @@ export class Box {
         if (avait) this.#memoire.set(cle, avant);
         else this.#memoire.delete(cle);
       }
+      this.#prevenir();
       throw e;
     }
   }
 
   async delete(cle: string): Promise<void> {
     this.#memoire.delete(cle);
-    await del(cle, this.#magasin);
+    try {
+      await del(cle, this.#magasin);
+    } finally {
+      this.#prevenir();
+    }
   }
 
   async clear(): Promise<void> {
     this.#memoire.clear();
-    await clear(this.#magasin);
+    try {
+      await clear(this.#magasin);
+    } finally {
+      this.#prevenir();
+    }
   }
 }
 
