@@ -1,0 +1,100 @@
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
+import { fournisseur, type AppContainer } from '@/core/providers/app-container';
+import { useApp } from '@/core/providers/app-context';
+import { sondagesRepositoryProvider } from '../data/sondages-repository';
+import { versCorps, type ReponsesFinales } from './regles-sondage';
+
+export const sondagesKeys = {
+  racine: ['sondages'] as const,
+  actifs: () => [...sondagesKeys.racine, 'actifs'] as const,
+  detail: (id: string) => [...sondagesKeys.racine, 'detail', id] as const,
+};
+
+/**
+ * Les sondages ouverts, gardés pour toute l'exécution (la sortie du membre vide le cache).
+ * NOTE : staleTime infini — seul `rafraichir` les relit, pas chaque écran qui les regarde.
+ */
+export const sondagesActifsProvider = (app: AppContainer) =>
+  queryOptions({
+    queryKey: sondagesKeys.actifs(),
+    queryFn: () => sondagesRepositoryProvider(app).recupererSondagesActifs(),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+
+/** Un sondage et ses questions, relu à chaque ouverture : rien n'est gardé après l'écran. */
+export const sondageDetailProvider = (app: AppContainer, id: string) =>
+  queryOptions({
+    queryKey: sondagesKeys.detail(id),
+    queryFn: () => sondagesRepositoryProvider(app).recupererDetail(id),
+    gcTime: 0,
+  });
+
+/** La liste des sondages ouverts et sa relecture ; une instance par conteneur. */
+export class SondagesActifsController {
+  readonly #app: AppContainer;
+
+  constructor(app: AppContainer) {
+    this.#app = app;
+  }
+
+  /**
+   * Relit la liste, même sans écran qui la montre ; l'ancienne reste affichée jusqu'à la
+   * nouvelle ou jusqu'à l'échec, qui devient l'état. Ne rejette jamais.
+   */
+  async rafraichir(): Promise<void> {
+    const { queryKey } = sondagesActifsProvider(this.#app);
+    // Jamais lue (ou cache vidé à la sortie) : rien à relire, le premier écran la chargera.
+    // NOTE : ne pas la créer ici, sinon la réponse d'un membre sorti remplirait le cache.
+    if (this.#app.queryClient.getQueryState(queryKey) === undefined) return;
+    await this.#app.queryClient.refetchQueries({ queryKey, exact: true, type: 'all' });
+  }
+}
+
+export const sondagesActifsControllerProvider = fournisseur(
+  (app) => new SondagesActifsController(app),
+);
+
+export const useSondagesActifs = () => useQuery(sondagesActifsProvider(useApp()));
+
+export const useSondagesActifsController = (): SondagesActifsController =>
+  sondagesActifsControllerProvider(useApp());
+
+export const useSondageDetail = (id: string) => useQuery(sondageDetailProvider(useApp(), id));
+
+/**
+ * L'envoi des réponses d'un sondage. Après un succès, le sondage est relu (le serveur le dit
+ * alors répondu) et la liste des sondages ouverts aussi, sans attendre ni l'un ni l'autre : le
+ * bouton se rallume dès le retour de l'envoi.
+ */
+export function useSoumettreReponses(id: string) {
+  const app = useApp();
+  // WARNING : isPending ne passe à vrai qu'au rendu suivant ; deux touchers dans le même
+  // instant enverraient deux fois sans ce verrou.
+  const enCours = useRef(false);
+  const mutation = useMutation({
+    mutationFn: (reponses: ReponsesFinales) =>
+      sondagesRepositoryProvider(app).soumettreReponses(id, versCorps(reponses)),
+    onSuccess: () => {
+      void app.queryClient.invalidateQueries({ queryKey: sondagesKeys.detail(id), exact: true });
+      sondagesActifsControllerProvider(app)
+        .rafraichir()
+        .catch(() => undefined);
+    },
+  });
+  const { mutateAsync } = mutation;
+
+  /** Envoie une fois ; un second appel pendant l'envoi ne fait rien. Lève le `Failure`. */
+  const soumettre = async (reponses: ReponsesFinales): Promise<void> => {
+    if (enCours.current) return;
+    enCours.current = true;
+    try {
+      await mutateAsync(reponses);
+    } finally {
+      enCours.current = false;
+    }
+  };
+
+  return { soumettre, envoiEnCours: mutation.isPending };
+}

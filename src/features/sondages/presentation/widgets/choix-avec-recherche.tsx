@@ -1,0 +1,121 @@
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { Couleurs } from '@/core/widgets/couleurs';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
+
+/** Les options qui contiennent la recherche, sans casse ni espaces autour, dans leur ordre. */
+export function optionsTrouvees(options: readonly string[], recherche: string): string[] {
+  const q = recherche.trim().toLowerCase();
+  return options.filter((o) => o.toLowerCase().includes(q));
+}
+
+export type ChoixAvecRechercheProps = Readonly<{
+  options: readonly string[];
+  /** L'indication du champ de recherche. */
+  indication: string;
+  onChoisir: (option: string) => void;
+}>;
+
+/** Une liste d'options filtrée par un champ de recherche ; un toucher choisit. */
+export function ChoixAvecRecherche({ options, indication, onChoisir }: ChoixAvecRechercheProps) {
+  const [recherche, setRecherche] = useState('');
+  const trouvees = optionsTrouvees(options, recherche);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Box sx={{ p: '16px 16px 8px' }}>
+        <TextField
+          fullWidth
+          autoFocus
+          placeholder={indication}
+          value={recherche}
+          onChange={(e) => setRecherche(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': indication, type: 'search', enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      {trouvees.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ color: Couleurs.gris }}>Aucun résultat</Typography>
+        </Box>
+      ) : (
+        <List sx={{ flex: 1, overflowY: 'auto' }} aria-label={indication}>
+          {trouvees.map((option) => (
+            <ListItem key={option} disablePadding>
+              <ListItemButton onClick={() => onChoisir(option)}>
+                <ListItemIcon sx={{ minWidth: 36, color: Couleurs.bleuLien }}>
+                  <LocationOnOutlined />
+                </ListItemIcon>
+                <ListItemText primary={option} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
+
+export type FeuilleChoixAvecRechercheProps = Omit<ChoixAvecRechercheProps, 'onChoisir'> &
+  Readonly<{
+    ouverte: boolean;
+    /** L'option choisie, ou null quand la feuille est écartée (glissée, fond, retour). */
+    onFermer: (choix: string | null) => void;
+    /** Le nom de la feuille pour les lecteurs d'écran. */
+    titre: string;
+  }>;
+
+/** `ChoixAvecRecherche` dans une feuille du bas ; la recherche repart vide à chaque ouverture. */
+export function FeuilleChoixAvecRecherche({
+  ouverte,
+  onFermer,
+  titre,
+  options,
+  indication,
+}: FeuilleChoixAvecRechercheProps) {
+  const ecarter = () => onFermer(null);
+  useFermetureParRetour(ouverte, ecarter);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={ouverte}
+      onClose={ecarter}
+      onOpen={() => undefined}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': titre,
+          sx: {
+            // 70 % de la hauteur visible : le clavier qui s'ouvre soulève la feuille.
+            height: '70dvh',
+            maxHeight: 'calc(100dvh - env(safe-area-inset-top, 0px))',
+            pb: 'env(safe-area-inset-bottom, 0px)',
+            borderTopLeftRadius: '18px',
+            borderTopRightRadius: '18px',
+          },
+        },
+      }}
+    >
+      <ChoixAvecRecherche options={options} indication={indication} onChoisir={onFermer} />
+    </SwipeableDrawer>
+  );
+}
