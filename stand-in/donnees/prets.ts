@@ -458,7 +458,7 @@ export type CollegueDemo = {
 export const COLLEGUES_DEMO: readonly CollegueDemo[] = [
   {
     matricule: '356201A',
-    date_naissance: '1985-06-12',
+    date_naissance: '1985-01-12',
     nom_complet: 'KONAN Serge Arnaud',
     direction: 'Direction Générale des Impôts',
     emploi: 'Contrôleur des impôts',
@@ -495,7 +495,7 @@ export const COLLEGUES_DEMO: readonly CollegueDemo[] = [
   },
   {
     matricule: '377015D',
-    date_naissance: '1988-03-03',
+    date_naissance: '1988-01-20',
     nom_complet: 'YAPI Rose',
     direction: 'Direction de la Santé',
     emploi: 'Infirmière',
@@ -519,7 +519,7 @@ export type AgentDemo = {
 export const AGENTS_DEMO: readonly AgentDemo[] = [
   {
     matricule: '512340E',
-    date_prise_service: '2012-09-01',
+    date_prise_service: '2012-01-09',
     nom_complet: 'SORO Bamba',
     direction: 'Direction du Budget',
     grade: 'Attaché administratif',
@@ -527,7 +527,7 @@ export const AGENTS_DEMO: readonly AgentDemo[] = [
   },
   {
     matricule: '498877F',
-    date_prise_service: '2016-02-15',
+    date_prise_service: '2016-01-15',
     nom_complet: 'DIABATÉ Aya',
     direction: 'Trésor public',
     grade: null,
@@ -536,7 +536,7 @@ export const AGENTS_DEMO: readonly AgentDemo[] = [
   },
   {
     matricule: '467001G',
-    date_prise_service: '2009-10-05',
+    date_prise_service: '2009-01-05',
     nom_complet: 'ASSI Mireille',
     direction: 'Direction des Douanes',
     grade: 'Inspectrice',
