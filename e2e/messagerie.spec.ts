@@ -81,6 +81,8 @@ test('la cloche ouvre les notifications ; « /textes » s’ouvre ; au retour, p
   page,
 }) => {
   await seConnecter(page, 'awa');
+  // La cloche de l'accueil compte les mêmes non lues que celle des messages.
+  await expect(page.getByRole('button', { name: 'Notifications (5 non lues)' })).toBeVisible();
   await ouvrirMessages(page);
   await page.getByRole('button', { name: 'Notifications (5 non lues)' }).click();
   await expect(page).toHaveURL(/\/messages\/notifications$/);
@@ -96,6 +98,9 @@ test('la cloche ouvre les notifications ; « /textes » s’ouvre ; au retour, p
   await expect(page).toHaveURL(/\/messages$/);
   await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
   await expect(page.getByText(/la note sur la nouvelle grille indiciaire/)).toBeVisible();
+  await barreOnglets(page).getByRole('button', { name: 'Accueil' }).click();
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await verifierAccessibilite(page);
 });
 
 test('messagerie fermée : l’avis mène à l’espace de la section', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
+import { useNavigate } from 'react-router';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { Couleurs } from '@/core/widgets/couleurs';
 
@@ -8,6 +9,21 @@ import { Couleurs } from '@/core/widgets/couleurs';
 const GrilleServices = lazy(() =>
   import('@/features/home').then((m) => ({ default: m.GrilleServices })),
 );
+
+// La cloche des notifications vient avec la messagerie, à la demande.
+const NotificationBell = lazy(() =>
+  import('@/features/messagerie').then((m) => ({ default: m.NotificationBell })),
+);
+
+/** La cloche du titre de l'accueil : elle ouvre les notifications par-dessus le cadre. */
+function ClocheAccueil() {
+  const naviguer = useNavigate();
+  return (
+    <Suspense fallback={null}>
+      <NotificationBell onClick={() => void naviguer('/messages/notifications')} />
+    </Suspense>
+  );
+}
 
 function TitreOnglet({ titre }: Readonly<{ titre: string }>) {
   return (
@@ -34,7 +50,17 @@ export function AccueilOnglet() {
   return (
     // Le bas de la grille passe au-dessus du bouton central.
     <Box component="main" sx={{ p: '20px', pt: '32px', pb: '48px' }}>
-      <TitreOnglet titre="Accueil" />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          color: Couleurs.marine,
+        }}
+      >
+        <TitreOnglet titre="Accueil" />
+        <ClocheAccueil />
+      </Box>
       <Box sx={{ mt: '24px' }}>
         <Suspense fallback={<ChargementCentre />}>
           <GrilleServices />

@@ -126,8 +126,12 @@ describe('MessagesSectionController', () => {
     await regardee(app);
     const c = messagesSectionControllerProvider(app);
     const avant = section(app);
+    const requetes: string[] = [];
+    serveur.events.on('request:start', ({ request }) => requetes.push(request.method));
     expect(await c.modifier(portee, 'sm-3', '  ', [])).toBeNull();
     expect(section(app)).toBe(avant);
+    expect(requetes).toEqual([]);
+    serveur.events.removeAllListeners();
     await c.supprimer(portee, 'sm-3');
     expect(section(app)).toHaveLength(3);
     expect(section(app)[2]).toMatchObject({ id: 'sm-3', supprime: true, contenu: null });
