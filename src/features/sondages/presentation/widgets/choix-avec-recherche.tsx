@@ -10,7 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
@@ -83,6 +83,28 @@ export type FeuilleChoixAvecRechercheProps = Omit<ChoixAvecRechercheProps, 'onCh
     titre: string;
   }>;
 
+/**
+ * La hauteur du clavier qui couvre le bas de la page sans la redimensionner : seule la partie
+ * visible rétrécit. Quand la page elle-même rétrécit, la feuille du bas remonte déjà : zéro.
+ */
+function useHauteurClavier(active: boolean): number {
+  const [hauteur, setHauteur] = useState(0);
+  useEffect(() => {
+    const vue = window.visualViewport;
+    if (!active || !vue) return undefined;
+    const mesurer = () =>
+      setHauteur(Math.max(0, Math.round(window.innerHeight - vue.height - vue.offsetTop)));
+    mesurer();
+    vue.addEventListener('resize', mesurer);
+    vue.addEventListener('scroll', mesurer);
+    return () => {
+      vue.removeEventListener('resize', mesurer);
+      vue.removeEventListener('scroll', mesurer);
+    };
+  }, [active]);
+  return active ? hauteur : 0;
+}
+
 /** `ChoixAvecRecherche` dans une feuille du bas ; la recherche repart vide à chaque ouverture. */
 export function FeuilleChoixAvecRecherche({
   ouverte,
@@ -93,6 +115,7 @@ export function FeuilleChoixAvecRecherche({
 }: FeuilleChoixAvecRechercheProps) {
   const ecarter = () => onFermer(null);
   useFermetureParRetour(ouverte, ecarter);
+  const clavier = useHauteurClavier(ouverte);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -105,9 +128,10 @@ export function FeuilleChoixAvecRecherche({
           role: 'dialog',
           'aria-label': titre,
           sx: {
-            // 70 % de la hauteur visible : le clavier qui s'ouvre soulève la feuille.
-            height: '70dvh',
-            maxHeight: 'calc(100dvh - env(safe-area-inset-top, 0px))',
+            // 70 % de la hauteur de l'écran, soulevée par le clavier, sans passer sous le haut.
+            height: '70vh',
+            bottom: `${clavier}px`,
+            maxHeight: `calc(100vh - ${clavier}px - env(safe-area-inset-top, 0px))`,
             pb: 'env(safe-area-inset-bottom, 0px)',
             borderTopLeftRadius: '18px',
             borderTopRightRadius: '18px',
