@@ -69,7 +69,7 @@ test('les onglets gardent leur état ; les écrans empilés cachent la barre', a
   await verifierAccessibilite(page);
   await page.getByRole('button', { name: "Demande d'assurance" }).click();
   await expect(page).toHaveURL(/\/assurance\/demande$/);
-  await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: "Demande d'assurance" })).toBeVisible();
   await expect(barre(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Accueil' })).toBeHidden();
   await verifierAccessibilite(page);
