@@ -71,6 +71,20 @@ describe.each(LISTES)('ActualitesRepository : %s', (_nom, route, cle, lire) => {
   });
 });
 
+it('une copie qui ne s’écrit pas (disque plein) laisse passer la liste fraîche', async () => {
+  const api = new ApiClient({
+    baseUrl: BASE_API,
+    lireJeton: () => Promise.resolve('jeton-demo-awa'),
+  });
+  const repo = new ActualitesRepository(api, {
+    boite: {
+      readReference: () => null,
+      saveReference: () => Promise.reject(new DOMException('plein', 'QuotaExceededError')),
+    },
+  });
+  await expect(repo.recupererAgenda()).resolves.toHaveLength(5);
+});
+
 describe('ActualitesRepository.recupererDetail', () => {
   it('lit une actualité ; un slug inconnu donne le message du serveur', async () => {
     const repo = depot();
