@@ -68,6 +68,20 @@ describe('HiveService', () => {
     expect(HiveService.readPhotoCarte('https://x.test/p.jpg')).toBeNull();
   });
 
+  it('prévient ses abonnés après chaque écriture, suppression et vidage, disque à jour', async () => {
+    await HiveService.init();
+    const boite = HiveService.emargementBox;
+    const vus: string[][] = [];
+    const desabonner = boite.subscribe(() => vus.push(boite.keys()));
+    await boite.put('a', { x: 1 });
+    await boite.put('b', { x: 2 });
+    await boite.delete('a');
+    await boite.clear();
+    desabonner();
+    await boite.put('c', {});
+    expect(vus).toEqual([['a'], ['a', 'b'], ['b'], []]);
+  });
+
   it('donne les boîtes ouvertes, dont la file d’émargement, lisible après redémarrage', async () => {
     await HiveService.emargementBox.put('e1', { activite: 'A1' });
     await HiveService.emargementBox.put('e2', { activite: 'A2' });
