@@ -209,6 +209,27 @@ describe('EmargementScreen', () => {
     // L'entrée d'un autre membre reste pour lui.
     expect(boite.keys()).toEqual(['1770000000000001-1']);
   });
+
+  it('une reprise arrêtée par une autre erreur : message générique, « Envoyer » de nouveau', async () => {
+    await HiveService.emargementBox.put('1770000000000000-1', {
+      activite_id: 'act-ag-2026',
+      matricule: 'E-1',
+      signature: '{"w":9,"h":9,"s":[[1,1,2,2]]}',
+      membre_id: 'm-1002',
+    });
+    vi.spyOn(HiveService.emargementBox, 'delete').mockRejectedValueOnce(new Error('disque plein'));
+    const r = await rendre();
+    await r.utilisateur.click(await screen.findByRole('button', { name: 'Envoyer' }));
+    await waitFor(() =>
+      expect(r.afficher).toHaveBeenCalledWith(
+        'Une erreur est survenue. Veuillez réessayer.',
+        4000,
+        undefined,
+        'erreur',
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Envoyer' })).toBeEnabled();
+  });
 });
 
 describe('ScannerPresenceScreen', () => {
