@@ -86,6 +86,18 @@ test('Awa ajoute un ayant droit, le retire, puis demande le retrait d’un valid
   await expect(
     page.getByRole('img', { name: 'Retrait demandé — en attente du bureau' }),
   ).toHaveCount(2);
+
+  // La photo de Mariam : la seule chose qui se change, servie ensuite sans jeton.
+  await page.getByRole('button', { name: 'Actions pour KONÉ Mariam' }).click();
+  await page.getByRole('menuitem', { name: 'Changer la photo' }).click();
+  await expect(page.getByRole('heading', { name: 'Photo de profil' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Enregistrer la photo' })).toBeDisabled();
+  await verifierAccessibilite(page);
+  await joindre(page, 'Choisir une nouvelle photo', 'Choisir dans la galerie', 'mariam.png');
+  await page.getByRole('button', { name: 'Enregistrer la photo' }).click();
+  await expect(page.getByText('Photo mise à jour.')).toBeVisible();
+  await expect(page).toHaveURL(/\/assurance\/beneficiaires$/);
+  await expect(page.getByRole('img', { name: 'Photo de KONÉ' })).toBeVisible();
 });
 
 test('Awa demande la carte de son conjoint depuis ses ayants droit', async ({ page, context }) => {
