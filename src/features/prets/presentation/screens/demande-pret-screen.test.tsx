@@ -162,40 +162,44 @@ describe('DemandePretScreen', () => {
     expect(corps).toEqual([]);
   });
 
-  it('une pièce refusée garde la demande : le second envoi ne redépose rien, il renvoie la pièce', async () => {
+  it('une pièce refusée garde la demande : le second envoi ne redépose rien et n’envoie que la pièce manquante', async () => {
     const corps = corpsEnvoyes('/prets/demandes');
-    let pieces = 0;
+    const pieces: string[] = [];
     serveur.use(
-      http.post(`${BASE_API}/prets/demandes/:id/documents`, () => {
-        pieces++;
+      http.post(`${BASE_API}/prets/demandes/:id/documents`, async ({ request }) => {
+        const form = await request.clone().formData();
+        pieces.push(String(form.get('piece_code')));
+        // La deuxième pièce du premier envoi est refusée une fois.
+        if (pieces.length === 2) {
+          return HttpResponse.json(
+            { message: 'Le fichier dépasse la taille maximale.' },
+            { status: 422 },
+          );
+        }
       }),
-      http.post(
-        `${BASE_API}/prets/demandes/:id/documents`,
-        () =>
-          HttpResponse.json({ message: 'Le fichier dépasse la taille maximale.' }, { status: 422 }),
-        { once: true },
-      ),
     );
-    const { utilisateur: u, app, routeur } = rendre('tp-urgence');
+    const { utilisateur: u, app, routeur } = rendre('tp-ordinaire');
     await screen.findByRole('textbox', { name: 'Prêt sollicité' });
-    await saisirMontant(u, '100000');
+    await saisirMontant(u, '300000');
     await cocher(u, 'Prime Budget');
     await joindre(u, app, 'bulletin.pdf');
+    await joindre(u, app, 'attestation-lourde.pdf');
     await envoyer(u);
     await waitFor(() => expect(snack(app)).toBe('Le fichier dépasse la taille maximale.'));
     // La demande existe : ce qui a été déposé ne se change plus.
     expect(screen.getByRole('textbox', { name: 'Prêt sollicité' })).toBeDisabled();
     expect(screen.getByRole('checkbox', { name: 'Prime Budget' })).toBeDisabled();
-    await u.click(screen.getByRole('button', { name: 'Remplacer' }));
-    app.plateforme.selecteurFichier.prochain = new File(['%PDF'], 'bulletin-leger.pdf');
+    app.plateforme.selecteurFichier.prochain = new File(['%PDF'], 'attestation.pdf');
+    await u.click(screen.getAllByRole('button', { name: 'Remplacer' })[1] ?? document.body);
     await u.click(await screen.findByRole('button', { name: 'Choisir un fichier (PDF, image)' }));
-    expect(await screen.findByText('bulletin-leger.pdf')).toBeInTheDocument();
+    expect(await screen.findByText('attestation.pdf')).toBeInTheDocument();
     await feuilleFermee();
     await envoyer(u);
     await waitFor(() => expect(routeur.state.location.pathname).toBe('/'));
     expect(snack(app)).toBe('Demande envoyée.');
     expect(corps).toHaveLength(1);
-    expect(pieces).toBe(2);
+    // Le bulletin, reçu au premier envoi, ne repart pas.
+    expect(pieces).toEqual(['bulletin_salaire', 'attestation_prime', 'attestation_prime']);
   });
 
   it('une simulation répondue après un changement du montant ne s’affiche pas', async () => {
