@@ -168,7 +168,8 @@ describe('DemandePretScreen', () => {
     serveur.use(
       http.post(`${BASE_API}/prets/demandes/:id/documents`, async ({ request }) => {
         const form = await request.clone().formData();
-        pieces.push(String(form.get('piece_code')));
+        const code = form.get('piece_code');
+        pieces.push(typeof code === 'string' ? code : '?');
         // La deuxième pièce du premier envoi est refusée une fois.
         if (pieces.length === 2) {
           return HttpResponse.json(
