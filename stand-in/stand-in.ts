@@ -7,6 +7,7 @@ import { routesAdhesion } from './routes/adhesion';
 import { routesAssistance } from './routes/assistance';
 import { routesAssurance } from './routes/assurance';
 import { routesAuth } from './routes/auth';
+import { routesCarriere } from './routes/carriere';
 import { routesCarte } from './routes/carte';
 import { routesCompte } from './routes/compte';
 import { routesConfig } from './routes/config';
@@ -36,6 +37,7 @@ const ROUTES_API: readonly Route[] = [
   ...routesSondages,
   ...routesActualites,
   ...routesAssistance,
+  ...routesCarriere,
 ];
 
 export const PREFIXE_API = '/api/v1';

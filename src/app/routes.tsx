@@ -55,6 +55,7 @@ const textes = ecransDe(() => import('@/features/textes'));
 const emargement = ecransDe(() => import('@/features/emargement'));
 const actualites = ecransDe(() => import('@/features/actualites'));
 const assistance = ecransDe(() => import('@/features/assistance'));
+const carriere = ecransDe(() => import('@/features/carriere'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
   ecran.chargeur().then((c) => c());
@@ -198,9 +199,13 @@ export function creerRoutes(): RouteObject[] {
       module: 'adhesion',
       valeurs: () => ({ origine: 'parrainage' as const }),
     }),
-    route('/adhesion/mes-parrainages', 'MesParrainagesScreen', { module: 'adhesion' }),
-    route('/adhesion/parrainage/classement', 'ClassementParrainageScreen', { module: 'adhesion' }),
-    route('/adhesion/parrainage/historique', 'HistoriqueRecompensesScreen', { module: 'adhesion' }),
+    route('/adhesion/mes-parrainages', adhesion('MesParrainagesScreen'), { module: 'adhesion' }),
+    route('/adhesion/parrainage/classement', adhesion('ClassementParrainageScreen'), {
+      module: 'adhesion',
+    }),
+    route('/adhesion/parrainage/historique', adhesion('HistoriqueRecompensesScreen'), {
+      module: 'adhesion',
+    }),
     route('/adhesion/suivi/:dossierId', adhesion('SuiviAdhesionScreen'), {
       module: 'adhesion',
       valeurs: (c) => ({ dossierId: segment(c, 'dossierId') }),
@@ -282,7 +287,10 @@ export function creerRoutes(): RouteObject[] {
       module: 'immobilier',
       valeurs: (c) => ({ terrainId: segment(c, 'id') }),
     }),
-    route('/carriere', 'CarriereScreen', { module: 'carriere' }),
+    route('/carriere', carriere('CarriereScreen'), {
+      module: 'carriere',
+      valeurs: (c) => ({ onglet: c.query.get('onglet') }),
+    }),
     route('/carriere/documents', 'MesDocumentsScreen', { module: 'carriere' }),
     route('/carriere/documents/soumettre', 'SoumettreDocumentScreen', { module: 'carriere' }),
     route('/carriere/situation/proposer', 'ProposerMajSituationScreen', { module: 'carriere' }),
