@@ -105,6 +105,12 @@ describe('AnnuaireScreen : la carte d’un responsable', () => {
   });
 
   it('une photo qui ne se charge pas laisse les initiales ; une photo s’agrandit et se ferme', async () => {
+    // La photo d'un autre hôte est lue en octets, puis montrée depuis la mémoire.
+    serveur.use(
+      http.get('https://photos.test/1.jpg', () =>
+        HttpResponse.arrayBuffer(new Uint8Array([0xff, 0xd8, 0xff]).buffer),
+      ),
+    );
     const { utilisateur } = rendre([
       { nom: 'Bamba', prenoms: 'Fatou', photo_url: 'https://photos.test/1.jpg' },
       { nom: 'Sans', prenoms: 'Photo' },

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useState, type CSSProperties } from 'react';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { ContactAnnuaire } from '../../domain/contact-annuaire';
+import { useImageDistante } from '@/core/widgets/image-distante';
 
 export type PhotoResponsableProps = Readonly<{
   contact: ContactAnnuaire;
@@ -41,7 +42,7 @@ export function PhotoResponsable({
   transition,
 }: PhotoResponsableProps) {
   const [echec, setEchec] = useState<string | null>(null);
-  const url = contact.photoUrl;
+  const url = useImageDistante(contact.photoUrl) ?? null;
   const style: CSSProperties = transition === undefined ? {} : { viewTransitionName: transition };
   return (
     <Box

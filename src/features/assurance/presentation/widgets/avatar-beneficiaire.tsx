@@ -2,6 +2,7 @@ import Avatar from '@mui/material/Avatar';
 import { useEffect, useMemo } from 'react';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { initiale } from '../libelles';
+import { useImageDistante } from '@/core/widgets/image-distante';
 
 type Props = Readonly<{
   nom: string;
@@ -26,7 +27,8 @@ function useUrlLocale(fichier: File | null): string | null {
 /** La photo d'un ayant droit, sinon l'initiale de son nom sur un disque bleu clair. */
 export function AvatarBeneficiaire({ nom, photoUrl, fichier = null, taille = 48 }: Props) {
   const locale = useUrlLocale(fichier);
-  const src = locale ?? photoUrl ?? undefined;
+  const distante = useImageDistante(photoUrl);
+  const src = locale ?? distante;
   return (
     <Avatar
       src={src}

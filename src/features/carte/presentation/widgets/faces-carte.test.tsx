@@ -1,8 +1,9 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { CarteConfig, OrganisationInfo } from '@/core/config/config-distante';
 import { Membre } from '@/shared/models/membre';
+import { rendreEcran as render } from '@/test/rendre-ecran';
 import { membreKouassi } from '../../../../../stand-in/donnees/comptes';
 import type { CarteAdherent } from '../../domain/carte-adherent';
 import { CarteVersoWidget } from './carte-verso-widget';
