@@ -25,17 +25,38 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__stand-in/reinitialiser');
 });
 
-/** Un trait à la souris dans le cadre de signature. */
+/**
+ * Deux traits dans le cadre de signature : l'un à la souris, l'autre en rafale (posé, dix
+ * mouvements d'un seul tenant, plus vite qu'une image, levé).
+ */
 async function signer(page: Page) {
   const cadre = page.getByRole('img', { name: 'Cadre de signature' });
   const boite = await cadre.boundingBox();
   if (!boite) throw new Error('cadre de signature absent');
-  const x = boite.x + boite.width / 4;
-  const y = boite.y + boite.height / 2;
+  const [x, y] = [boite.x + boite.width / 4, boite.y + boite.height / 4];
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + i * 15, y + (i % 2) * 20);
   await page.mouse.up();
+  await cadre.evaluate((toile) => {
+    const { left, top, width, height } = toile.getBoundingClientRect();
+    const x = left + width / 4;
+    const y = top + height / 2;
+    const pointeur = (type: string, dx: number, dy: number, boutons: number) =>
+      new PointerEvent(type, {
+        bubbles: true,
+        clientX: x + dx,
+        clientY: y + dy,
+        pointerId: 1,
+        isPrimary: true,
+        pointerType: 'mouse',
+        buttons: boutons,
+      });
+    toile.dispatchEvent(pointeur('pointerdown', 0, 0, 1));
+    for (let i = 1; i <= 10; i++)
+      toile.dispatchEvent(pointeur('pointermove', i * 15, (i % 2) * 20, 1));
+    toile.dispatchEvent(pointeur('pointerup', 150, 0, 0));
+  });
 }
 
 test('un membre scanne le QR de la salle, donne le code, signe : présence enregistrée', async ({
@@ -61,7 +82,15 @@ test('un membre scanne le QR de la salle, donne le code, signe : présence enreg
   await expect(signature.getByRole('button', { name: 'Valider' })).toBeDisabled();
   await verifierAccessibilite(page);
   await signer(page);
+  const envoi = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/presence/emarger'),
+  );
   await signature.getByRole('button', { name: 'Valider' }).click();
+  // Chaque mouvement compte : pour chaque trait, le posé et ses dix mouvements, puis le levé.
+  const corps = (await envoi).postDataJSON() as { signature: string; code_seance: string };
+  expect(corps.code_seance).toBe('4821');
+  const { s } = JSON.parse(corps.signature) as { s: number[][] };
+  expect(s.map((trait) => trait.length)).toEqual([22, 2, 22, 2]);
 
   const confirmation = page.getByRole('dialog', { name: 'Présence enregistrée' });
   await expect(confirmation).toContainText(

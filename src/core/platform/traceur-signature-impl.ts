@@ -31,6 +31,9 @@ export const traceurSignatureToile = (): TraceurSignature => ({
       maxWidth: rayon,
       dotSize: rayon,
       backgroundColor: '#FFFFFF',
+      // Chaque mouvement compte dans les points envoyés : le moteur n'en saute aucun (il en
+      // garderait un toutes les 16 ms).
+      throttle: 0,
     });
     let taille: TaillePad = { largeur: 0, hauteur: 0 };
     let densite = 1;
