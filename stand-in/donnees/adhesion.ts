@@ -1,4 +1,5 @@
 import type { EtatDemo } from '../etat';
+import { propositionsDemo } from './parrainage';
 
 type Objet = Record<string, unknown>;
 
@@ -176,7 +177,7 @@ export function demandesDemo(): DemandeDemo[] {
 }
 
 export function creerEtatAdhesion(): EtatAdhesion {
-  return { demandes: demandesDemo(), sequence: 100 };
+  return { demandes: [...demandesDemo(), ...propositionsDemo().map(demande)], sequence: 100 };
 }
 
 // La tranche vit à côté de l'état de démonstration : une remise à zéro crée un nouvel état,

@@ -5,6 +5,7 @@ import {
   type DemandeDemo,
   type DocumentDemo,
 } from '../donnees/adhesion';
+import { crediterSoumission } from '../donnees/parrainage';
 import { donnees, erreur, nonAuthentifie } from '../http';
 import type { ContexteRoute, Route } from '../routeur';
 import { membreConnecte } from './compte';
@@ -51,7 +52,7 @@ const piecesFournies = (d: DemandeDemo): string[] => [
 ];
 
 /** La demande telle que le serveur la rend. */
-function vue(d: DemandeDemo): Objet {
+export function vueDemande(d: DemandeDemo): Objet {
   const { parrain_id: _parrain, section_id: _section, ...publique } = d;
   return { ...publique, pieces_fournies: piecesFournies(d), etapes: etapes(d) };
 }
@@ -122,7 +123,8 @@ async function creer(ctx: ContexteRoute, parrain: Objet | null): Promise<Respons
     signature_fournie: false,
   };
   etat.demandes.push(nouvelle);
-  return donnees(vue(nouvelle), 201);
+  if (parrain) crediterSoumission(ctx.etat, String(parrain['id']));
+  return donnees(vueDemande(nouvelle), 201);
 }
 
 /** La pièce du code donné, ou la réponse qui la refuse. */
@@ -178,7 +180,7 @@ export const routesAdhesion: Route[] = [
         (d) => normaliser(d.matricule) === matricule && d.date_naissance === date,
       );
       return trouvee
-        ? donnees(vue(trouvee))
+        ? donnees(vueDemande(trouvee))
         : erreur(404, 'DEMANDE_INTROUVABLE', 'Aucune demande ne correspond.');
     },
   },
@@ -187,7 +189,7 @@ export const routesAdhesion: Route[] = [
     motif: '/adhesion/:id',
     traiter: (ctx) => {
       const d = demandeDe(ctx);
-      return d ? donnees(vue(d)) : introuvable();
+      return d ? donnees(vueDemande(d)) : introuvable();
     },
   },
   {
@@ -225,7 +227,7 @@ export const routesAdhesion: Route[] = [
           created_at: new Date().toISOString(),
         },
       ];
-      return donnees(vue(d));
+      return donnees(vueDemande(d));
     },
   },
   {
@@ -242,7 +244,7 @@ export const routesAdhesion: Route[] = [
       const refus = verrouillee(doc);
       if (refus) return refus;
       d.documents = d.documents.filter((x) => x.type !== code);
-      return donnees(vue(d));
+      return donnees(vueDemande(d));
     },
   },
   {
@@ -258,7 +260,7 @@ export const routesAdhesion: Route[] = [
       }
       d.signature_fournie = true;
       if (d.statut === 'soumis') d.statut = 'en_instruction';
-      return donnees(vue(d));
+      return donnees(vueDemande(d));
     },
   },
 ];

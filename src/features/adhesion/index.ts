@@ -9,6 +9,15 @@ export type {
   DocumentAdhesion,
   PieceJustificativeAdhesion,
 } from './domain/entities';
+export type {
+  BaremeParrainage,
+  ClassementParrainage,
+  EntreeClassementParrainage,
+  MaPositionParrainage,
+  PointsParrainage,
+  RangParrainage,
+  RecompenseSaisonParrainage,
+} from './domain/parrainage';
 export {
   adhesionEnCoursIdProvider,
   adhesionKeys,
@@ -27,4 +36,14 @@ export const ecrans = {
     ),
   AdhesionHubScreen: () =>
     import('./presentation/screens/adhesion-hub-screen').then((m) => m.AdhesionHubScreen),
+  MesParrainagesScreen: () =>
+    import('./presentation/screens/mes-parrainages-screen').then((m) => m.MesParrainagesScreen),
+  ClassementParrainageScreen: () =>
+    import('./presentation/screens/classement-parrainage-screen').then(
+      (m) => m.ClassementParrainageScreen,
+    ),
+  HistoriqueRecompensesScreen: () =>
+    import('./presentation/screens/historique-recompenses-screen').then(
+      (m) => m.HistoriqueRecompensesScreen,
+    ),
 };

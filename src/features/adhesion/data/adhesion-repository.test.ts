@@ -122,3 +122,56 @@ describe('AdhesionRepository', () => {
     await expect(depot().recupererPieces()).rejects.toBeInstanceOf(Failure);
   });
 });
+
+describe('AdhesionRepository : le parrainage', () => {
+  const depotDe = (jeton: string | null) => {
+    const app = creerConteneurTest();
+    if (jeton !== null) app.plateforme.stockageSecurise.valeurs.set('auth_token', jeton);
+    return new AdhesionRepository(apiClientProvider(app));
+  };
+
+  it.each([
+    ['recupererMesParrainages'],
+    ['recupererMesPoints'],
+    ['recupererClassementParrainage'],
+    ['recupererHistoriqueRecompenses'],
+  ] as const)('%s sans session : le texte de la session expirée', async (operation) => {
+    await expect(depotDe(null)[operation]()).rejects.toMatchObject({
+      code: 'NON_AUTHENTIFIE',
+      message: 'Votre session a expiré. Veuillez vous reconnecter.',
+    });
+  });
+
+  it('une proposition déposée entre dans la liste du parrain et lui rapporte la soumission', async () => {
+    const awa = depotDe('jeton-demo-awa');
+    expect(await awa.recupererMesParrainages()).toEqual([]);
+    const avant = (await awa.recupererMesPoints()).points;
+    await awa.soumettreParrainage({
+      nom: 'YAPI',
+      prenoms: 'Ange',
+      telephone: '+225 07 11 22 33',
+      email: '',
+      dateNaissance: new Date(1990, 2, 5),
+      matricule: '610099Z',
+      direction: 'Trésor',
+      grade: 'B3',
+      sectionId: 'sec-12',
+      datePriseService: null,
+      aDemisSyndicatFinances: false,
+      nomAncienSyndicat: '',
+    });
+    expect((await awa.recupererMesParrainages()).map((d) => d.nom)).toEqual(['YAPI']);
+    expect((await awa.recupererMesPoints()).points).toBe(avant + 10);
+  });
+
+  it('une proposition illisible fait échouer toute la liste', async () => {
+    serveur.use(
+      http.get(`${BASE_API}/adhesion/mes-parrainages`, () =>
+        HttpResponse.json({ data: [{ id: 'ad-1' }, { nom: 'SANS ID' }] }),
+      ),
+    );
+    await expect(depotDe('jeton-demo-awa').recupererMesParrainages()).rejects.toBeInstanceOf(
+      Failure,
+    );
+  });
+});

@@ -8,6 +8,11 @@ import { versDateApi } from '@/core/utils/dates';
 import { donnees, listeStricte, texteStrict, type Json } from '@/core/utils/json';
 import { nomFichierSur } from '@/core/utils/nom-fichier';
 import { DemandeAdhesion, PieceJustificativeAdhesion } from '../domain/entities';
+import {
+  ClassementParrainage,
+  PointsParrainage,
+  RecompenseSaisonParrainage,
+} from '../domain/parrainage';
 
 /** Une section du syndicat que la demande peut choisir. */
 export type SectionOption = Readonly<{ id: string; nom: string }>;
@@ -151,6 +156,39 @@ export class AdhesionRepository {
             date_naissance: versDateApi(dateNaissance),
           }),
         ),
+      ),
+    );
+  }
+
+  /** Les propositions du membre connecté, lues comme toute demande, dans l'ordre du serveur. */
+  recupererMesParrainages(): Promise<DemandeAdhesion[]> {
+    return avecFailure(async () =>
+      listeStricte(
+        donnees(await this.#api.get('/adhesion/mes-parrainages')),
+        DemandeAdhesion.fromJson,
+        'la liste des parrainages',
+      ),
+    );
+  }
+
+  recupererMesPoints(): Promise<PointsParrainage> {
+    return avecFailure(async () =>
+      PointsParrainage.fromJson(donnees(await this.#api.get('/me/parrainage/points'))),
+    );
+  }
+
+  recupererClassementParrainage(): Promise<ClassementParrainage> {
+    return avecFailure(async () =>
+      ClassementParrainage.fromJson(donnees(await this.#api.get('/me/parrainage/classement'))),
+    );
+  }
+
+  recupererHistoriqueRecompenses(): Promise<RecompenseSaisonParrainage[]> {
+    return avecFailure(async () =>
+      listeStricte(
+        donnees(await this.#api.get('/me/parrainage/historique')),
+        RecompenseSaisonParrainage.fromJson,
+        "l'historique des récompenses",
       ),
     );
   }

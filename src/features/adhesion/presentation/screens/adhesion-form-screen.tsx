@@ -1,14 +1,14 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { SectionHeader } from '@/core/widgets/section-header';
 import type { OrigineAdhesion } from '@/shared/models/origine-adhesion';
 import type { DemandeAdhesion } from '../../domain/entities';
-import { adhesionKeys, usePiecesAdhesion } from '../adhesion-queries';
+import { usePiecesAdhesion } from '../adhesion-queries';
+import { useMesParrainagesController } from '../parrainage-queries';
 import { BoutonPlein } from '../widgets/bouton-plein';
 import { EtapeInformations } from '../widgets/etape-informations';
 import { EtapeSignature } from '../widgets/etape-signature';
@@ -30,7 +30,7 @@ export function AdhesionFormScreen({ origine }: Readonly<{ origine: OrigineAdhes
   const [demande, setDemande] = useState<DemandeAdhesion | null>(null);
   // Une seule lecture des pièces pour les étapes 1 et 2 : le récapitulatif compte les mêmes.
   const pieces = usePiecesAdhesion();
-  const queryClient = useQueryClient();
+  const parrainages = useMesParrainagesController();
   const retour = useRetour();
 
   const avancer = (suivante: Etape) => (d: DemandeAdhesion) => {
@@ -41,10 +41,7 @@ export function AdhesionFormScreen({ origine }: Readonly<{ origine: OrigineAdhes
   const fermer = () => {
     if (origine === 'parrainage') {
       // Sans attendre : la liste des propositions se relit pendant que le formulaire se ferme.
-      void queryClient.invalidateQueries({
-        queryKey: adhesionKeys.mesParrainages(),
-        refetchType: 'all',
-      });
+      void parrainages.rafraichir();
     }
     retour();
   };
