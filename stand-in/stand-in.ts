@@ -15,6 +15,7 @@ import { routesControle } from './routes/controle';
 import { routesCotisations } from './routes/cotisations';
 import { routesControleEmargement, routesEmargement } from './routes/emargement';
 import { routesMessagerie } from './routes/messagerie';
+import { routesParrainage } from './routes/parrainage';
 import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
 import { routesSondages } from './routes/sondages';
@@ -31,6 +32,8 @@ const ROUTES_API: readonly Route[] = [
   ...routesCarte,
   ...routesCotisations,
   ...routesMessagerie,
+  // Avant l'adhésion : « /adhesion/mes-parrainages » passe avant « /adhesion/:id ».
+  ...routesParrainage,
   ...routesAdhesion,
   ...routesTextes,
   ...routesEmargement,
