@@ -1,9 +1,13 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { serveur, standIn } from './serveur';
+
+// Les écrans et composants chargés à la demande arrivent plus tard sur une machine chargée :
+// une seconde d'attente ne suffit pas toujours à la suite entière.
+configure({ asyncUtilTimeout: 4000 });
 
 beforeAll(() => serveur.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

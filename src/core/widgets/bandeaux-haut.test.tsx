@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -43,7 +43,15 @@ describe('BandeauxHaut', () => {
     servir({ maintenance: MAINTENANCE, mise_a_jour: IMPORTANTE });
     const { utilisateur } = rendre();
 
-    const avis = await screen.findAllByRole('status');
+    // Les deux avis se chargent à la demande, chacun à son rythme : attendus ensemble.
+    const avis = await waitFor(
+      () => {
+        const presents = screen.getAllByRole('status');
+        expect(presents).toHaveLength(2);
+        return presents;
+      },
+      { timeout: 5000 },
+    );
     expect(avis.map((a) => a.textContent)).toEqual([
       'Serveurs en travauxRetour prévu : 14/03 à 18:30',
       'Mise à jour importante : version 1.1.0Correctifs de sécuritéTouchez ici pour mettre à jour',
