@@ -13,6 +13,10 @@ async function ouvrirMessages(page: Page) {
 /** La bulle d'un message, par son texte ; un clic droit vaut l'appui long. */
 const bulle = (page: Page, texte: string) => page.getByRole('article').filter({ hasText: texte });
 
+/** La flèche de retour de la page du dessus (celles des pages couvertes sont cachées). */
+const retour = (page: Page) =>
+  page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+
 async function modifier(page: Page, texte: string) {
   await bulle(page, texte).click({ button: 'right' });
   const feuille = page.getByRole('dialog', { name: 'Options du message' });
@@ -92,9 +96,10 @@ test('la cloche ouvre les notifications ; « /textes » s’ouvre ; au retour, p
 
   await page.getByRole('button', { name: /^Nouveau texte/ }).click();
   await expect(page).toHaveURL(/\/textes$/);
-  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Les textes' })).toBeVisible();
+  await retour(page);
   await expect(page).toHaveURL(/\/messages\/notifications$/);
-  await page.getByRole('button', { name: 'Retour' }).last().click();
+  await retour(page);
   await expect(page).toHaveURL(/\/messages$/);
   await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
   await expect(page.getByText(/la note sur la nouvelle grille indiciaire/)).toBeVisible();

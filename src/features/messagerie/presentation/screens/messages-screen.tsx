@@ -88,7 +88,7 @@ function FilBureau() {
   const [fichier, setFichier] = useState<File | null>(null);
   const [editId, setEditId] = useState<string | null>(null);
   const [feuille, setFeuille] = useState(false);
-  const [options_, setOptions] = useState<MessageConversation | null>(null);
+  const [optionsDe, setOptionsDe] = useState<MessageConversation | null>(null);
   const champ = useRef<HTMLTextAreaElement>(null);
   // Un double toucher n'envoie qu'une fois, même avant que l'état d'envoi ne se dessine.
   const enCours = useRef(false);
@@ -123,11 +123,11 @@ function FilBureau() {
   };
 
   const appuiLong = (m: MessageConversation) => {
-    if (MessageConversation.peutModifier(m, app.plateforme.horloge.maintenant())) setOptions(m);
+    if (MessageConversation.peutModifier(m, app.plateforme.horloge.maintenant())) setOptionsDe(m);
   };
 
   const modifier = (m: MessageConversation) => {
-    setOptions(null);
+    setOptionsDe(null);
     setEditId(m.id);
     setFichier(null);
     setTexte(m.contenu);
@@ -201,7 +201,11 @@ function FilBureau() {
         qualite={75}
         largeurMax={1600}
       />
-      <OptionsMessage message={options_} onFermer={() => setOptions(null)} onModifier={modifier} />
+      <OptionsMessage
+        message={optionsDe}
+        onFermer={() => setOptionsDe(null)}
+        onModifier={modifier}
+      />
     </>
   );
 }

@@ -27,6 +27,16 @@ import {
   usePorteeMessagerie,
 } from '../messagerie-providers';
 
+/** Lu par les lecteurs d'écran, invisible à l'œil. */
+const CACHE = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function Notification({
   notification,
   onOuvrir,
@@ -43,6 +53,10 @@ function Notification({
         <Typography sx={{ fontSize: 14, color: Couleurs.gris, mt: '2px' }}>{corps}</Typography>
         <Typography sx={{ fontSize: 12, color: Couleurs.gris, mt: '4px' }}>
           {AppFormatters.date(envoyeLe)}
+          {/* L'état ne se voit qu'aux couleurs : il est dit aux lecteurs d'écran. */}
+          <Box component="span" sx={CACHE}>
+            {lu ? ', lue' : ', non lue'}
+          </Box>
         </Typography>
       </Box>
     </>
