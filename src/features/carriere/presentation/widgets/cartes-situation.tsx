@@ -19,6 +19,7 @@ import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { Couleurs } from '@/core/widgets/couleurs';
+import { useEstMonte } from '@/core/widgets/est-monte';
 import { carriereRepositoryProvider } from '../../data/carriere-repository';
 import type { Emolument, GrilleIndiciaire, SituationCarriere } from '../../domain/carriere';
 import { libelleClasseCarriere } from '../../domain/libelles';
@@ -286,15 +287,17 @@ export function CartePriseDeService({ situation }: Readonly<{ situation: Situati
     // La situation est relue même quand la carte est partie entre-temps.
     onSuccess: () => queryClient.invalidateQueries({ queryKey: carriereKeys.situation() }),
   });
+  // Une réponse arrivée quand la carte a quitté l'écran ne montre rien sur un autre écran.
+  const monte = useEstMonte();
   const confirmer = (date: Date) => {
     if (confirmation.isPending) return;
-    // NOTE : les rappels donnés à `mutate` ne s'exécutent plus quand la carte a quitté
-    // l'écran : aucun message n'arrive alors sur un autre écran.
     confirmation.mutate(date, {
-      onSuccess: () => app.messager.afficher('Date de prise de service confirmée.'),
+      onSuccess: () => {
+        if (monte.current) app.messager.afficher('Date de prise de service confirmée.');
+      },
       onError: (e) => {
-        if (e instanceof Failure) app.messager.afficher(e.message);
-        else throw e;
+        if (!(e instanceof Failure)) throw e;
+        if (monte.current) app.messager.afficher(e.message);
       },
     });
   };

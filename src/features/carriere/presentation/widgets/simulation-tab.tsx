@@ -16,6 +16,7 @@ import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
 import { Couleurs } from '@/core/widgets/couleurs';
+import { useEstMonte } from '@/core/widgets/est-monte';
 import { carriereRepositoryProvider, type CibleScenario } from '../../data/carriere-repository';
 import type {
   SimulationProjection,
@@ -136,13 +137,22 @@ export function SimulationTab() {
   const comparer = useMutation({
     mutationFn: (c: CibleScenario) => carriereRepositoryProvider(app).simulerScenario(c),
   });
+  // Une réponse arrivée après la fermeture de l'onglet ne change rien et ne montre rien (la
+  // requête n'est pas annulée).
+  const monte = useEstMonte();
+  const siMonte =
+    <T,>(f: (v: T) => void) =>
+    (v: T) => {
+      if (monte.current) f(v);
+    };
   const afficher = (texte: string) => app.messager.afficher(texte);
 
-  // NOTE : les rappels donnés à `mutate` ne s'exécutent plus une fois l'onglet fermé : une
-  // réponse tardive ne change rien et ne montre rien (la requête n'est pas annulée).
   const simulerProjection = () => {
     if (projeter.isPending) return;
-    projeter.mutate(nbAnnees, { onSuccess: setProjection, onError: signaler(afficher) });
+    projeter.mutate(nbAnnees, {
+      onSuccess: siMonte(setProjection),
+      onError: siMonte(signaler(afficher)),
+    });
   };
   const ligneCible = ligneCibleChoisie(grille, cible);
   const simulerScenario = () => {
@@ -151,7 +161,7 @@ export function SimulationTab() {
     if (echelon === null) return;
     comparer.mutate(
       { categorie, grade, classe, echelon },
-      { onSuccess: setScenario, onError: signaler(afficher) },
+      { onSuccess: siMonte(setScenario), onError: siMonte(signaler(afficher)) },
     );
   };
 
