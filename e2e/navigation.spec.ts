@@ -55,7 +55,7 @@ test('les onglets gardent leur état ; les écrans empilés cachent la barre', a
   await expect(page.getByRole('button', { name: 'Nouvelle demande' })).toBeVisible();
 
   await barre(page).getByRole('button', { name: 'Messages' }).click();
-  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bureau syndical' })).toBeVisible();
   // Pas de bouton central sur l'onglet des messages.
   await expect(page.getByRole('button', { name: 'Nouvelle demande' })).toHaveCount(0);
 
