@@ -25,6 +25,8 @@ export {
   useAdhesionEnCoursId,
 } from './presentation/id-suivi';
 
+const parrainage = () => import('./presentation/screens/parrainage-ecrans');
+
 export const ecrans = {
   AdhesionFormScreen: () =>
     import('./presentation/screens/adhesion-form-screen').then((m) => m.AdhesionFormScreen),
@@ -36,14 +38,7 @@ export const ecrans = {
     ),
   AdhesionHubScreen: () =>
     import('./presentation/screens/adhesion-hub-screen').then((m) => m.AdhesionHubScreen),
-  MesParrainagesScreen: () =>
-    import('./presentation/screens/mes-parrainages-screen').then((m) => m.MesParrainagesScreen),
-  ClassementParrainageScreen: () =>
-    import('./presentation/screens/classement-parrainage-screen').then(
-      (m) => m.ClassementParrainageScreen,
-    ),
-  HistoriqueRecompensesScreen: () =>
-    import('./presentation/screens/historique-recompenses-screen').then(
-      (m) => m.HistoriqueRecompensesScreen,
-    ),
+  MesParrainagesScreen: () => parrainage().then((m) => m.MesParrainagesScreen),
+  ClassementParrainageScreen: () => parrainage().then((m) => m.ClassementParrainageScreen),
+  HistoriqueRecompensesScreen: () => parrainage().then((m) => m.HistoriqueRecompensesScreen),
 };

@@ -169,7 +169,9 @@ function Feuille({
           sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: Couleurs.separateur, mx: 'auto' }}
         />
       </Box>
+      {/* Focalisable : le contenu qui défile doit pouvoir se lire au clavier. */}
       <Box
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
         <Corps score={score} />

@@ -51,6 +51,8 @@ export function LigneClassement({
     <AppCard padding={12}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Typography
+          component="span"
+          role="img"
           aria-label={`Place ${place}`}
           sx={{ width: 28, flexShrink: 0, textAlign: 'center', fontWeight: 700, fontSize: 18 }}
         >
