@@ -253,6 +253,119 @@ const EVALUATION: SondageDemo = {
   ],
 };
 
+/**
+ * Les résultats publiés, tels que le serveur les calcule (comptes, moyennes, ordre du
+ * classement) ; l'application n'en calcule que les pourcentages. Ils ne suivent pas les
+ * réponses envoyées pendant la démonstration.
+ */
+export const RESULTATS_DEMO: Readonly<Record<string, readonly Json[]>> = {
+  [ID_BAROMETRE]: [
+    { libelle: 'Dans quel corps exercez-vous ?', type: 'reponse_courte', nombre_reponses: 8 },
+    {
+      libelle: 'Votre satisfaction envers le syndicat',
+      type: 'echelle',
+      nombre_reponses: 8,
+      moyenne: 3.456,
+      min: 1,
+      max: 5,
+      libelle_min: 'Pas du tout',
+      libelle_max: 'Tout à fait',
+      repartition: { '1': 0, '2': 1, '3': 3, '4': 3, '5': 1 },
+    },
+    // Personne n'a répondu : « Aucune réponse », sans barre.
+    {
+      libelle: 'Recommanderiez-vous le VARNOLE à un collègue ?',
+      type: 'echelle',
+      nombre_reponses: 0,
+      max: 10,
+      repartition: { '0': 0, '5': 0, '10': 0 },
+    },
+    {
+      libelle: 'Qui fournit votre équipement de télétravail ?',
+      type: 'liste_deroulante',
+      nombre_reponses: 3,
+      repartition: { 'L’administration': 2, 'Moi-même': 1, 'Les deux': 0 },
+    },
+    // Dix membres, quinze cases cochées : les parts sont celles des quinze.
+    {
+      libelle: 'Vos priorités pour 2026',
+      type: 'choix_multiple',
+      nombre_reponses: 10,
+      repartition: { Salaires: 6, Primes: 4, Formation: 2, Logement: 2, Santé: 1 },
+    },
+    {
+      libelle: 'Heures supplémentaires par semaine, en moyenne',
+      type: 'nombre',
+      nombre_reponses: 6,
+      statistiques: { moyenne: 4.5, min: 1, max: 10.0 },
+      repartition: { '1': 1, '2,5': 1, '4': 2, '10': 2 },
+    },
+    {
+      libelle: 'Vos conditions matérielles',
+      type: 'grille',
+      nombre_reponses: 8,
+      colonnes: ['Bon', 'Moyen', 'Mauvais'],
+      grille: {
+        Locaux: { Bon: 2, Moyen: 4, Mauvais: 2 },
+        'Matériel informatique': { Bon: 1, Moyen: 1, Mauvais: 6 },
+        Transport: { Bon: 0, Moyen: 0, Mauvais: 0 },
+      },
+    },
+    {
+      libelle: 'Classez vos trois actions prioritaires',
+      type: 'classement',
+      nombre_reponses: 8,
+      classement: [
+        { centre: 'Négociation salariale', rangs: { '1': 5, '2': 2, '3': 1 }, points: 20 },
+        { centre: 'Protection sociale', rangs: { '1': 2, '2': 3, '3': 2 }, points: 14 },
+        { centre: 'Défense juridique', rangs: { '1': 1, '3': 3 }, points: 6 },
+      ],
+    },
+    {
+      libelle: 'Votre localité',
+      type: 'localite',
+      nombre_reponses: 8,
+      repartition: { 'Abidjan-Plateau': 5, Bouaké: 2, Korhogo: 1 },
+    },
+    // Reçus dans l'ordre Plateau, Bouaké, Plateau : deux groupes, numérotés chacun depuis 1.
+    {
+      libelle: 'Vos centres de santé préférés',
+      type: 'centres_sante',
+      nombre_reponses: 7,
+      classement: [
+        {
+          centre: 'Polyclinique du Plateau',
+          ville: 'Abidjan-Plateau',
+          rangs: { '1': 3, '2': 1 },
+          points: 7,
+        },
+        { centre: 'Clinique Sainte-Famille', ville: 'Bouaké', rangs: { '1': 2 }, points: 4 },
+        {
+          centre: 'Centre médical des fonctionnaires',
+          ville: 'Abidjan-Plateau',
+          rangs: { '1': 1, '2': 3 },
+          points: 5,
+        },
+      ],
+    },
+    {
+      libelle: 'Quelles difficultés rencontrez-vous dans l’encadrement ?',
+      type: 'texte',
+      nombre_reponses: 3,
+    },
+  ],
+  [ID_EVALUATION]: [
+    {
+      libelle: 'Votre note de la formation',
+      type: 'echelle',
+      nombre_reponses: 24,
+      moyenne: 4.25,
+      max: 5,
+      repartition: { '1': 0, '2': 1, '3': 3, '4': 9, '5': 11 },
+    },
+  ],
+};
+
 /** Dans l'ordre de la liste : l'évaluation répondue d'abord. */
 export const SONDAGES_DEMO: readonly SondageDemo[] = [EVALUATION, BAROMETRE, AG];
 

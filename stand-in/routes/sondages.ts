@@ -1,4 +1,4 @@
-import { etatSondages, type SondageDemo } from '../donnees/sondages';
+import { etatSondages, RESULTATS_DEMO, type SondageDemo } from '../donnees/sondages';
 import { donnees, erreur, introuvable, nonAuthentifie } from '../http';
 import type { ContexteRoute, Route } from '../routeur';
 import { membreConnecte } from './compte';
@@ -47,6 +47,18 @@ export const routesSondages: Route[] = [
     traiter: connecte((ctx, membre) => {
       const s = trouver(ctx);
       return s ? donnees(versJson(ctx, s, membre, true)) : introuvable();
+    }),
+  },
+  {
+    methode: 'GET',
+    motif: '/sondages/:id/resultats',
+    traiter: connecte((ctx) => {
+      const s = trouver(ctx);
+      if (!s) return introuvable();
+      if (!s.resultats_publics) {
+        return erreur(403, 'RESULTATS_NON_PUBLIES', 'Résultats non publiés.');
+      }
+      return donnees(RESULTATS_DEMO[s.id] ?? []);
     }),
   },
   {

@@ -4,6 +4,7 @@ import { chemin } from '@/core/api/chemins';
 import { avecFailure } from '@/core/errors/error-mapper';
 import { fournisseur } from '@/core/providers/app-container';
 import { donnees, listeStricte, listeStricteOuVide, objet } from '@/core/utils/json';
+import { ResultatQuestion } from '../domain/resultat';
 import { QuestionSondage, Sondage } from '../domain/sondage';
 
 /** Les réponses envoyées : l'identifiant de chaque question répondue et sa valeur. */
@@ -42,6 +43,17 @@ export class SondagesRepository {
     return avecFailure(async () => {
       await this.#api.post(chemin`/sondages/${id}/reponses`, { reponses });
     });
+  }
+
+  /** Les résultats publiés, question par question, dans l'ordre du serveur. */
+  recupererResultats(id: string): Promise<ResultatQuestion[]> {
+    return avecFailure(async () =>
+      listeStricte(
+        donnees(await this.#api.get(chemin`/sondages/${id}/resultats`)),
+        ResultatQuestion.fromJson,
+        'les résultats',
+      ),
+    );
   }
 }
 

@@ -9,6 +9,7 @@ export const sondagesKeys = {
   racine: ['sondages'] as const,
   actifs: () => [...sondagesKeys.racine, 'actifs'] as const,
   detail: (id: string) => [...sondagesKeys.racine, 'detail', id] as const,
+  resultats: (id: string) => [...sondagesKeys.racine, 'resultats', id] as const,
 };
 
 /**
@@ -21,6 +22,9 @@ export const sondagesActifsProvider = (app: AppContainer) =>
     queryFn: () => sondagesRepositoryProvider(app).recupererSondagesActifs(),
     gcTime: Infinity,
     staleTime: Infinity,
+    // Une liste en échec est relue à l'ouverture suivante : sans bouton « Réessayer », une
+    // seule ouverture sans réseau laisserait l'erreur jusqu'à la fin de l'exécution.
+    refetchOnMount: (query) => (query.state.status === 'error' ? 'always' : false),
   });
 
 /** Un sondage et ses questions, relu à chaque ouverture : rien n'est gardé après l'écran. */
@@ -28,6 +32,14 @@ export const sondageDetailProvider = (app: AppContainer, id: string) =>
   queryOptions({
     queryKey: sondagesKeys.detail(id),
     queryFn: () => sondagesRepositoryProvider(app).recupererDetail(id),
+    gcTime: 0,
+  });
+
+/** Les résultats publiés d'un sondage, relus à chaque ouverture de l'écran. */
+export const resultatsSondageProvider = (app: AppContainer, id: string) =>
+  queryOptions({
+    queryKey: sondagesKeys.resultats(id),
+    queryFn: () => sondagesRepositoryProvider(app).recupererResultats(id),
     gcTime: 0,
   });
 
@@ -63,10 +75,11 @@ export const useSondagesActifsController = (): SondagesActifsController =>
 
 export const useSondageDetail = (id: string) => useQuery(sondageDetailProvider(useApp(), id));
 
+export const useResultatsSondage = (id: string) => useQuery(resultatsSondageProvider(useApp(), id));
+
 /**
  * L'envoi des réponses d'un sondage. Après un succès, le sondage est relu (le serveur le dit
- * alors répondu) et la liste des sondages ouverts aussi, sans attendre ni l'un ni l'autre : le
- * bouton se rallume dès le retour de l'envoi.
+ * alors répondu) et la liste des sondages ouverts aussi, sans l'attendre.
  */
 export function useSoumettreReponses(id: string) {
   const app = useApp();
@@ -76,10 +89,16 @@ export function useSoumettreReponses(id: string) {
   const mutation = useMutation({
     mutationFn: (reponses: ReponsesFinales) =>
       sondagesRepositoryProvider(app).soumettreReponses(id, versCorps(reponses)),
-    onSuccess: () => {
-      void app.queryClient.invalidateQueries({ queryKey: sondagesKeys.detail(id), exact: true });
+    onSuccess: async () => {
       sondagesActifsControllerProvider(app)
         .rafraichir()
+        .catch(() => undefined);
+      // WARNING : attendre le sondage relu garde le bouton éteint jusqu'à la vue de
+      // remerciement ; rallumé plus tôt, un toucher renverrait et le membre lirait « déjà
+      // répondu » juste après son envoi réussi. Un échec de la relecture devient l'état du
+      // sondage, pas celui de l'envoi.
+      await app.queryClient
+        .invalidateQueries({ queryKey: sondagesKeys.detail(id), exact: true })
         .catch(() => undefined);
     },
   });
