@@ -55,6 +55,7 @@ const textes = ecransDe(() => import('@/features/textes'));
 const emargement = ecransDe(() => import('@/features/emargement'));
 const actualites = ecransDe(() => import('@/features/actualites'));
 const assistance = ecransDe(() => import('@/features/assistance'));
+const sondages = ecransDe(() => import('@/features/sondages'));
 const carriere = ecransDe(() => import('@/features/carriere'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
@@ -322,12 +323,14 @@ export function creerRoutes(): RouteObject[] {
       },
     }),
     groupe('/sondages', 'sondages', [
-      route('', 'SondagesScreen'),
+      route('', sondages('SondagesScreen')),
       {
         path: ':id',
         children: [
-          route('', 'SondageDetailScreen', { valeurs: (c) => ({ sondageId: segment(c, 'id') }) }),
-          route('resultats', 'ResultatsSondageScreen', {
+          route('', sondages('SondageDetailScreen'), {
+            valeurs: (c) => ({ sondageId: segment(c, 'id') }),
+          }),
+          route('resultats', sondages('ResultatsSondageScreen'), {
             valeurs: (c) => ({ sondageId: segment(c, 'id') }),
           }),
         ],
