@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { creerConteneurTest } from '@/test/rendre-ecran';
+import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { rendreSous } from './outils-test';
 
@@ -12,9 +12,9 @@ export function rendreParrainage(
   chemin: string,
   ecran: ReactNode,
   membre: keyof typeof MEMBRES = 'kouassi',
+  app: ConteneurTest = creerConteneurTest(),
 ) {
   standIn.etat().comptes.sessions.set(MEMBRES.kouassi, 'm-1002');
-  const app = creerConteneurTest();
   app.plateforme.stockageSecurise.valeurs.set('auth_token', MEMBRES[membre]);
   return rendreSous(chemin, chemin, ecran, app);
 }

@@ -15,8 +15,8 @@ export const parrainageKeys = {
 /**
  * Les propositions du membre : lues une fois par session, puis seulement par `rafraichir`.
  * La déconnexion vide tout le cache, donc la liste avec.
- * NOTE : après un échec, l'écran ouvert de nouveau relit la liste (sinon l'erreur, gardée sans
- * limite et sans bouton « Réessayer », resterait jusqu'à la fin de la session).
+ * Un échec marque la liste périmée : l'écran ouvert de nouveau la relit, l'erreur ne reste pas
+ * jusqu'à la fin de la session.
  */
 export const mesParrainagesProvider = (app: AppContainer) =>
   queryOptions({
@@ -24,7 +24,6 @@ export const mesParrainagesProvider = (app: AppContainer) =>
     queryFn: () => adhesionRepositoryProvider(app).recupererMesParrainages(),
     gcTime: Infinity,
     staleTime: Infinity,
-    refetchOnMount: (query) => query.state.status === 'error',
   });
 
 /** La liste des propositions du membre ; une instance par conteneur. */

@@ -1,11 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
+import { serveur } from '@/test/serveur';
 import { position } from '../outils-test';
 import { refuser, rendreParrainage, retenir, score, servir } from '../parrainage-outils-test';
 import { MesParrainagesScreen } from './mes-parrainages-screen';
 
-const rendre = (membre?: 'kouassi' | 'awa') =>
-  rendreParrainage('/adhesion/mes-parrainages', <MesParrainagesScreen />, membre);
+const rendre = (membre?: 'kouassi' | 'awa', app?: ConteneurTest) =>
+  rendreParrainage('/adhesion/mes-parrainages', <MesParrainagesScreen />, membre, app);
 
 const entete = () => screen.queryByRole('region', { name: 'Mes points de parrainage' });
 const propositions = () => screen.findByRole('list', { name: 'Mes propositions' });
@@ -87,5 +89,18 @@ describe('MesParrainagesScreen', () => {
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
     // L'en-tête n'est pas relu par le tirage et reste.
     expect(entete()).not.toBeNull();
+  });
+
+  it('après un tirage en échec, l’écran rouvert relit la liste', async () => {
+    const app = creerConteneurTest();
+    const premier = rendre('kouassi', app);
+    await propositions();
+    refuser('/adhesion/mes-parrainages');
+    await premier.utilisateur.click(screen.getByRole('button', { name: 'Actualiser' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Service indisponible.');
+    premier.unmount();
+    serveur.resetHandlers();
+    rendre('kouassi', app);
+    expect(await screen.findByText('KOUAMÉ Jean-Marc')).toBeInTheDocument();
   });
 });
