@@ -39,7 +39,7 @@ test('connecté, un chemin d’un module coupé ramène à l’accueil', async (
   // Un module allumé s'ouvre par-dessus le cadre, sans la barre des onglets.
   await naviguerDansLApplication(page, '/carriere');
   await expect(page).toHaveURL(/\/carriere$/);
-  await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Carrière et avancement' })).toBeVisible();
   await expect(barre(page)).toBeHidden();
 });
 
@@ -109,7 +109,7 @@ test('la grille de l’accueil offre les services allumés ; une tuile ouvre son
 
   await grille.getByRole('button', { name: 'Carrière' }).click();
   await expect(page).toHaveURL(/\/carriere$/);
-  await expect(page.getByRole('heading', { name: 'Service bientôt disponible' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Carrière et avancement' })).toBeVisible();
   await expect(barre(page)).toBeHidden();
 });
 
