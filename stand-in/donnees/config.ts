@@ -30,6 +30,7 @@ export const PROFILS_CONFIG = [
   'sans-contacts',
   'sans-pret-collegue',
   'messagerie-fermee',
+  'suppression-coupee',
 ] as const;
 
 export type ProfilConfig = (typeof PROFILS_CONFIG)[number];
@@ -143,6 +144,11 @@ export function configDuProfil(profil: ProfilConfig): Record<string, unknown> {
       return {
         ...config,
         modules: Object.fromEntries(MODULES.map((m) => [m, m !== 'messagerie'])),
+      };
+    case 'suppression-coupee':
+      return {
+        ...config,
+        compte: { ...(config['compte'] as Record<string, unknown>), suppression_active: false },
       };
   }
 }

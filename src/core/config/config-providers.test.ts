@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { ErreurApi } from '../api/api-client';
+import { Failure } from '../errors/failure';
 import { PROFILS_CONFIG } from '../../../stand-in/donnees/config';
 import { serveur, BASE_API, standIn } from '@/test/serveur';
 import { creerConteneurTest } from '@/test/rendre-ecran';
@@ -200,7 +200,7 @@ describe('textes légaux', () => {
     });
   });
 
-  it("laisse passer l'erreur du client HTTP, sans repli", async () => {
+  it('rend une Failure au texte du code, sans repli', async () => {
     serveur.use(
       http.get(`${BASE_API}/config/legal`, () =>
         HttpResponse.json({ code: 'MODULE_DESACTIVE' }, { status: 503 }),
@@ -208,8 +208,11 @@ describe('textes légaux', () => {
     );
     const app = creerConteneurTest();
     const echec = app.queryClient.fetchQuery(textesLegauxProvider(app));
-    await expect(echec).rejects.toBeInstanceOf(ErreurApi);
-    await expect(echec).rejects.toMatchObject({ statut: 503 });
+    await expect(echec).rejects.toBeInstanceOf(Failure);
+    await expect(echec).rejects.toMatchObject({
+      code: 'MODULE_DESACTIVE',
+      message: 'Ce service est temporairement indisponible.',
+    });
   });
 });
 

@@ -140,7 +140,7 @@ export const lireMiseAJour = miseAJour.lire;
 
 /**
  * Les textes légaux : relus à chaque ouverture de l'écran qui les montre (gcTime nul), sans
- * repli ni traduction d'erreur — l'erreur du client HTTP arrive telle quelle à l'écran.
+ * repli ; un échec arrive à l'écran en `Failure`.
  */
 export const textesLegauxProvider = (app: AppContainer) =>
   queryOptions({

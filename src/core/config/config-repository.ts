@@ -1,12 +1,14 @@
 import type { ApiClient } from '../api/api-client';
 import { apiClientProvider } from '../api/api-client-provider';
+import { avecFailure } from '../errors/error-mapper';
 import { fournisseur } from '../providers/app-container';
 import { donnees } from '../utils/json';
 import { ConfigDistante, TextesLegaux } from './config-distante';
 
 /**
- * Lecture de la configuration distante et des textes légaux. Les erreurs ne passent pas par
- * `ErrorMapper` : la configuration a son repli, les textes légaux montrent l'erreur du client.
+ * Lecture de la configuration distante et des textes légaux. Les erreurs de la configuration ne
+ * passent pas par `ErrorMapper` : elle a son repli. Celles des textes légaux deviennent une
+ * `Failure`, dont l'écran montre le message en français.
  */
 export class ConfigRepository {
   readonly #api: ApiClient;
@@ -20,9 +22,11 @@ export class ConfigRepository {
     return ConfigDistante.depuisJson(donnees(await this.#api.get('/config')));
   }
 
-  /** Les textes légaux, sans repli. */
-  async recupererTextesLegaux(): Promise<TextesLegaux> {
-    return TextesLegaux.depuisJson(donnees(await this.#api.get('/config/legal')));
+  /** Les textes légaux, sans repli ; tout échec (réseau, serveur, lecture) est une `Failure`. */
+  recupererTextesLegaux(): Promise<TextesLegaux> {
+    return avecFailure(async () =>
+      TextesLegaux.depuisJson(donnees(await this.#api.get('/config/legal'))),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Biometrie } from './biometrie';
+import type { ActivationBiometrie, Biometrie } from './biometrie';
 
 export class BiometrieFactice implements Biometrie {
   disponible = false;
@@ -11,6 +11,19 @@ export class BiometrieFactice implements Biometrie {
   estDisponible(): Promise<boolean> {
     return Promise.resolve(this.disponible);
   }
+  /** Quand il est vrai, la vérification du téléphone échoue (erreur de la plateforme). */
+  erreurVerification = false;
+
+  async activer(raison: string): Promise<ActivationBiometrie> {
+    if (this.erreurVerification) return 'erreur';
+    if (!this.disponible) return 'indisponible';
+    try {
+      return (await this.authentifier(raison)) ? 'reussie' : 'refusee';
+    } catch {
+      return 'erreur';
+    }
+  }
+
   authentifier(raison: string): Promise<boolean> {
     this.demandes++;
     this.raisons.push(raison);

@@ -66,7 +66,7 @@ export function creerPlateforme(): Plateforme {
     biometrie: aLaDemande<Biometrie>(
       () =>
         import('./biometrie-impl').then((m) => (android ? m.biometrieAndroid() : m.biometrieWeb())),
-      { estDisponible: true, authentifier: true },
+      { estDisponible: true, authentifier: true, activer: true },
     ),
     push: pushADemande(android),
     selecteurFichier: aLaDemande<SelecteurFichier>(
