@@ -57,6 +57,7 @@ const actualites = ecransDe(() => import('@/features/actualites'));
 const assistance = ecransDe(() => import('@/features/assistance'));
 const sondages = ecransDe(() => import('@/features/sondages'));
 const carriere = ecransDe(() => import('@/features/carriere'));
+const profil = ecransDe(() => import('@/features/profil'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
   ecran.chargeur().then((c) => c());
@@ -343,15 +344,15 @@ export function creerRoutes(): RouteObject[] {
       }),
     ]),
     route('/partenariat', 'PartenariatScreen', { module: 'partenariat' }),
-    route('/profil/informations', 'InformationsScreen'),
+    route('/profil/informations', profil('InformationsScreen')),
     route('/profil/section', 'SectionEspaceScreen', { module: 'espace_section' }),
-    route('/profil/parametres', 'ParametresScreen'),
+    route('/profil/parametres', profil('ParametresScreen')),
     route('/profil/code-pin', auth('PinSetupScreen'), {
       valeurs: () => ({ modeChangement: true }),
     }),
-    route('/profil/mot-de-passe', 'ChangerMotDePasseScreen'),
-    route('/profil/mentions-legales', 'MentionsLegalesScreen'),
-    route('/profil/fiche', 'FicheSyndiqueScreen'),
+    route('/profil/mot-de-passe', profil('ChangerMotDePasseScreen')),
+    route('/profil/mentions-legales', profil('MentionsLegalesScreen')),
+    route('/profil/fiche', profil('FicheSyndiqueScreen')),
     // Le cadre à onglets : ses quatre racines ne dessinent rien, le cadre les garde vivantes.
     ...RACINES_ONGLETS.map((chemin, onglet): RouteObject => ({
       path: chemin,
