@@ -120,15 +120,21 @@ describe('SimulationTab', () => {
     expect(screen.getByText('Évolutions théoriques')).toBeVisible();
 
     app.messager.fermer(app.messager.getState()?.id ?? 0);
+    let repondre: () => void = () => undefined;
+    const attente = new Promise<void>((r) => (repondre = r));
+    let recue = false;
     serveur.use(
       http.post(`${BASE_API}/carriere/simulation`, async () => {
-        await delay(30);
+        recue = true;
+        await attente;
         return HttpResponse.json({ message: 'Trop tard.' }, { status: 503 });
       }),
     );
     await u.click(screen.getByRole('button', { name: 'Simuler' }));
+    await waitFor(() => expect(recue).toBe(true));
     unmount();
-    await delay(80);
+    repondre();
+    await delay(50);
     expect(app.messager.getState()).toBeNull();
   });
 
