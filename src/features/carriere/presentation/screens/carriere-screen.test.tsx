@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -139,7 +139,43 @@ describe('CarriereScreen : situation', () => {
   });
 });
 
-describe('CarriereScreen : historique et onglets', () => {
+describe('CarriereScreen : actualisation et onglets', () => {
+  it('tirer relit la situation et la grille, sans attendre : la fiche reste affichée', async () => {
+    let liberer: () => void = () => undefined;
+    const attente = new Promise<void>((r) => (liberer = r));
+    const relues: string[] = [];
+    const { utilisateur } = rendre();
+    expect(await screen.findByRole('heading', { name: 'A3' })).toBeVisible();
+    serveur.use(
+      http.get(`${BASE_API}/carriere/:quoi`, async ({ request, params }) => {
+        relues.push(String(params['quoi']));
+        await attente;
+        return standIn.traiter(request);
+      }),
+    );
+    await utilisateur.click(screen.getByRole('button', { name: 'Actualiser' }));
+    await waitFor(() => expect(relues.sort()).toEqual(['grille', 'situation']));
+    expect(screen.queryByRole('progressbar', { name: 'Actualisation en cours' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'A3' })).toBeVisible();
+    liberer();
+  });
+
+  it('un glissement vers la gauche passe à l’onglet suivant, un défilement vertical non', async () => {
+    rendre();
+    const panneau = await screen.findByRole('tabpanel');
+    const glisser = (x: number, y: number) => {
+      fireEvent.touchStart(panneau, { touches: [{ clientX: 300, clientY: 300 }] });
+      fireEvent.touchEnd(panneau, { changedTouches: [{ clientX: x, clientY: y }] });
+    };
+    glisser(290, 100);
+    expect(screen.getByRole('tab', { name: 'Situation' })).toHaveAttribute('aria-selected', 'true');
+    glisser(150, 310);
+    expect(screen.getByRole('tab', { name: 'Simulation' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
   it('ouvre l’onglet de l’adresse ; l’historique montre la valeur absente en « — »', async () => {
     rendre({ onglet: 'historique' });
     expect(await screen.findByText('Affectation à la Direction Générale du Budget')).toBeVisible();
