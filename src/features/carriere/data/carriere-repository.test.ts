@@ -206,6 +206,18 @@ describe('CarriereRepository', () => {
     expect([(echec as Failure).message, (echec as Failure).code ?? null]).toEqual([message, code]);
   });
 
+  it('annule un document en attente ; le serveur refuse les autres et une cible hors grille', async () => {
+    const { depot } = preparer();
+    await depot.annulerDocument('dc-6');
+    expect((await depot.recupererDocuments()).find((d) => d.id === 'dc-6')?.statut).toBe('annule');
+    await expect(depot.annulerDocument('dc-4')).rejects.toMatchObject({
+      message: 'Seul un document en attente peut être annulé.',
+    });
+    await expect(
+      depot.simulerScenario({ categorie: 'A', grade: 'B3', classe: '2e_classe', echelon: 1 }),
+    ).rejects.toMatchObject({ message: "Cette position n'existe pas dans la grille indiciaire." });
+  });
+
   it('rend le texte du code pour une date déjà renseignée ou un dossier non rattaché', async () => {
     standIn.etat().comptes.sessions.set('jeton-kouassi', 'm-1002');
     // Un compte créé par activation : connu du fichier, sans dossier de carrière.
