@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppProvider } from '@/core/providers/app-context';
 import { creerConteneurTest } from '@/test/rendre-ecran';
 import { serveur } from '@/test/serveur';
+import { typeImage } from '@/core/utils/url-donnees';
 import { useImageDistante } from './image-distante';
 
 function Photo({ url }: { url: string | null }) {
@@ -47,5 +48,19 @@ describe('useImageDistante', () => {
     );
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByText('initiale')).toBeInTheDocument();
+  });
+});
+
+describe('typeImage', () => {
+  const octets = (t: string) => new TextEncoder().encode(t);
+  it.each([
+    [new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png'],
+    [octets('GIF89a'), 'image/gif'],
+    [octets('RIFF....WEBP'), 'image/webp'],
+    [octets('  <svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'],
+    [octets('<?xml version="1.0"?><svg/>'), 'image/svg+xml'],
+    [new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg'],
+  ])('%#', (o, attendu) => {
+    expect(typeImage(o)).toBe(attendu);
   });
 });
