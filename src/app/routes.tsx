@@ -231,17 +231,21 @@ export function creerRoutes(): RouteObject[] {
         return typeof beneficiaire?.['id'] === 'string' ? { beneficiaire } : null;
       },
     }),
-    route('/assurance/remboursement/nouvelle', 'DemandeRemboursementScreen', {
+    route('/assurance/remboursement/nouvelle', assurance('DemandeRemboursementScreen'), {
       module: 'assurance',
     }),
-    route('/assurance/prises-en-charge/nouvelle', 'DeclarerPriseEnChargeScreen', {
+    route('/assurance/prises-en-charge/nouvelle', assurance('DeclarerPriseEnChargeScreen'), {
       module: 'assurance',
     }),
     route('/assurance/carte/activer', assurance('ActiverCarteScreen'), { module: 'assurance' }),
-    route('/assurance/signalement-fraude', 'SignalerFraudeScreen', { module: 'assurance' }),
-    route('/assurance/consommation', 'ConsommationSanteScreen', { module: 'assurance' }),
-    route('/assurance/centres-sante', 'CentresSanteScreen', { module: 'assurance' }),
-    route('/assurance/evaluation-assureur', 'EvaluationAssureurScreen', { module: 'assurance' }),
+    route('/assurance/signalement-fraude', assurance('SignalerFraudeScreen'), {
+      module: 'assurance',
+    }),
+    route('/assurance/consommation', assurance('ConsommationSanteScreen'), { module: 'assurance' }),
+    route('/assurance/centres-sante', assurance('CentresSanteScreen'), { module: 'assurance' }),
+    route('/assurance/evaluation-assureur', assurance('EvaluationAssureurScreen'), {
+      module: 'assurance',
+    }),
     route('/prets', prets('PretsScreen'), {
       module: 'prets',
       valeurs: (c) => ({ ouvrirChoixProduit: c.query.get('nouveau') === '1' }),

@@ -107,6 +107,8 @@ function nouvelId(ctx: ContexteRoute, prefixe: string): string {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const ENTIER = /^\d+$/;
+/** Un montant tel que l'application l'écrit : un entier, signe compris. */
+const ENTIER_SIGNE = /^[+-]?\d+$/;
 
 /** Le premier champ manquant ou invalide, sous forme de réponse 422 ; null si tout va bien. */
 function exiger(...regles: [boolean, string][]): Response | null {
@@ -404,7 +406,8 @@ export const routesAssurance: Route[] = [
         [date !== null && DATE.test(date), 'La date des soins est invalide.'],
         [form.texte('etablissement') !== null, "L'établissement est requis."],
         [form.texte('nature_prestation') !== null, 'La nature des soins est requise.'],
-        [montant !== null && ENTIER.test(montant), 'Le montant est requis.'],
+        [montant !== null && ENTIER_SIGNE.test(montant), 'Le montant est requis.'],
+        [Number(montant) > 0, 'Le montant doit être supérieur à 0.'],
         [espece === null || ENTIER.test(espece), 'La part en espèces est invalide.'],
         [
           beneficiaireId === null ||
@@ -515,7 +518,8 @@ export const routesAssurance: Route[] = [
         [date !== null && DATE.test(date), 'La date des soins est invalide.'],
         [form.texte('etablissement') !== null, "L'établissement est requis."],
         [form.texte('nature_prestation') !== null, 'La nature des soins est requise.'],
-        [montant !== null && ENTIER.test(montant) && Number(montant) > 0, 'Le montant est requis.'],
+        [montant !== null && ENTIER_SIGNE.test(montant), 'Le montant est requis.'],
+        [Number(montant) > 0, 'Le montant doit être supérieur à 0.'],
         [
           beneficiaireId === null ||
             assurance.beneficiaires.some((b) => b['id'] === beneficiaireId),
@@ -583,6 +587,9 @@ export const routesAssurance: Route[] = [
       );
       if (refus) return refus;
       const maintenant = new Date();
+      if (assurance.evaluations[trimestreDe(maintenant).cle]) {
+        return erreur(409, null, "Vous avez déjà évalué l'assureur ce trimestre.");
+      }
       const extra: Enregistrement = {
         commentaire: typeof corps['commentaire'] === 'string' ? corps['commentaire'] : null,
       };

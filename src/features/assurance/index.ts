@@ -20,4 +20,24 @@ export const ecrans = {
     ),
   DemandeAssuranceScreen: () =>
     import('./presentation/screens/demande-assurance-screen').then((m) => m.DemandeAssuranceScreen),
+  CentresSanteScreen: () =>
+    import('./presentation/screens/centres-sante-screen').then((m) => m.CentresSanteScreen),
+  ConsommationSanteScreen: () =>
+    import('./presentation/screens/consommation-sante-screen').then(
+      (m) => m.ConsommationSanteScreen,
+    ),
+  EvaluationAssureurScreen: () =>
+    import('./presentation/screens/evaluation-assureur-screen').then(
+      (m) => m.EvaluationAssureurScreen,
+    ),
+  DeclarerPriseEnChargeScreen: () =>
+    import('./presentation/screens/declarer-prise-en-charge-screen').then(
+      (m) => m.DeclarerPriseEnChargeScreen,
+    ),
+  DemandeRemboursementScreen: () =>
+    import('./presentation/screens/demande-remboursement-screen').then(
+      (m) => m.DemandeRemboursementScreen,
+    ),
+  SignalerFraudeScreen: () =>
+    import('./presentation/screens/signaler-fraude-screen').then((m) => m.SignalerFraudeScreen),
 };

@@ -89,7 +89,7 @@ describe('envoyer puis relire', () => {
 
     await expect(
       RemboursementsController.soumettre(app, { ...saisieRemboursement, montant: 0 }),
-    ).rejects.toEqual(new Failure('Le montant est requis.'));
+    ).rejects.toEqual(new Failure('Le montant doit être supérieur à 0.'));
     expect(result.current.data).toBe(avant);
     expect(requetes('/assurance/remboursements').filter((e) => e.methode === 'GET')).toEqual(
       lectures,
@@ -155,9 +155,9 @@ describe('envoyer puis relire', () => {
 });
 
 it('une évaluation enregistrée devient la valeur tout de suite, sans relecture', async () => {
-  const app = connecte('m-1002');
+  const app = connecte('m-1001');
   const { result } = renderHook(() => useEvaluationAssureur(), { wrapper: enveloppe(app) });
-  await waitFor(() => expect(result.current.data?.note).toBe(8));
+  await waitFor(() => expect(result.current.data).toBeNull());
   const lectures = requetes('/me/assurance/evaluation-assureur').length;
 
   await EvaluationAssureurController.evaluer(app, { note: 4, commentaire: 'Trop lent' });
@@ -169,11 +169,15 @@ it('une évaluation enregistrée devient la valeur tout de suite, sans relecture
   await expect(EvaluationAssureurController.evaluer(app, { note: 11 })).rejects.toEqual(
     new Failure('La note va de 1 à 10.'),
   );
+  // Une par trimestre : la seconde est refusée et la première reste.
+  await expect(EvaluationAssureurController.evaluer(app, { note: 9 })).rejects.toEqual(
+    new Failure("Vous avez déjà évalué l'assureur ce trimestre."),
+  );
   expect(result.current.data?.note).toBe(4);
 });
 
 it('une évaluation répondue après la sortie du membre ne revient pas dans le cache', async () => {
-  const app = connecte('m-1002');
+  const app = connecte('m-1001');
   await app.queryClient.fetchQuery(evaluationAssureurProvider(app));
   const reponse = retenir();
   serveur.use(

@@ -301,7 +301,13 @@ export function useCentresSanteController() {
   const [suiteAffichee, setSuiteAffichee] = useState<string | null>(null);
   const empreinte = hashKey(assuranceKeys.centres(criteres));
 
-  const filtrer = (nouveaux: CriteresCentresSante) => setCriteres(nouveaux);
+  const filtrer = (nouveaux: CriteresCentresSante) => {
+    // Les mêmes critères relisent la première page : la liste cède la place à l'indicateur.
+    if (hashKey(assuranceKeys.centres(nouveaux)) === empreinte) {
+      void queryClient.resetQueries({ queryKey: assuranceKeys.centres(nouveaux), exact: true });
+    }
+    setCriteres(nouveaux);
+  };
 
   const chargerSuite = async (): Promise<void> => {
     const page = requete.data;

@@ -1,0 +1,151 @@
+import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
+import { Failure } from '@/core/errors/failure';
+import { useApp } from '@/core/providers/app-context';
+import { nomFichierSur } from '@/core/utils/nom-fichier';
+import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { Couleurs } from '@/core/widgets/couleurs';
+import { FeuillePieceJointe } from '@/core/widgets/feuille-piece-jointe';
+import { useSoumettreRemboursement } from '../assurance-queries';
+import { lireMontantEntier } from '../montant-entier';
+import { BoutonEnvoi } from '../widgets/bouton-envoi';
+import {
+  ChoixBeneficiaire,
+  LigneDateSoins,
+  MESSAGE_CHAMPS_SOINS,
+  useAujourdhui,
+} from '../widgets/champs-soins';
+import {
+  LARGEUR_PHOTO_AYANT_DROIT,
+  QUALITE_PHOTO_AYANT_DROIT,
+  SOURCES_PHOTO_AYANT_DROIT,
+} from '../widgets/sources-photo';
+
+/** La demande de remboursement de soins payés par le membre, avec la photo du reçu. */
+export function DemandeRemboursementScreen() {
+  const app = useApp();
+  const retour = useRetour();
+  const aujourdhui = useAujourdhui();
+  const soumettreRemboursement = useSoumettreRemboursement();
+  // NOTE : la garde d'un second toucher, avant que le bouton désactivé ne soit redessiné.
+  const envoiEnCours = useRef(false);
+  const [etablissement, setEtablissement] = useState('');
+  const [nature, setNature] = useState('');
+  const [montant, setMontant] = useState('');
+  const [observation, setObservation] = useState('');
+  const [date, setDate] = useState(aujourdhui);
+  const [beneficiaireId, setBeneficiaireId] = useState<string | null>(null);
+  const [justificatif, setJustificatif] = useState<File | null>(null);
+  const [feuilleOuverte, setFeuilleOuverte] = useState(false);
+
+  const soumettre = () => {
+    if (envoiEnCours.current) return;
+    const lu = lireMontantEntier(montant);
+    if (etablissement.trim() === '' || nature.trim() === '' || lu === null) {
+      app.messager.afficher(MESSAGE_CHAMPS_SOINS);
+      return;
+    }
+    envoiEnCours.current = true;
+    // Les rappels de `mutate` ne viennent pas si l'écran est fermé entre-temps.
+    soumettreRemboursement.mutate(
+      {
+        beneficiaireId,
+        datePrestation: date,
+        etablissement: etablissement.trim(),
+        montant: lu,
+        naturePrestation: nature.trim(),
+        observation: observation.trim() || null,
+        justificatif,
+      },
+      {
+        onSuccess: () => {
+          app.messager.afficher('Demande de remboursement envoyée.');
+          retour();
+        },
+        onError: (e) => {
+          if (!(e instanceof Failure)) console.error(e);
+          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
+        },
+        onSettled: () => {
+          envoiEnCours.current = false;
+        },
+      },
+    );
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: Couleurs.fond }}>
+      <BarrePage titre="Demande de remboursement" />
+      <Box
+        component="main"
+        sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
+      >
+        <LigneDateSoins
+          libelle="Date des soins : "
+          date={date}
+          aujourdhui={aujourdhui}
+          onChoisir={setDate}
+        />
+        <ChoixBeneficiaire valeur={beneficiaireId} onChoisir={setBeneficiaireId} />
+        <TextField
+          label="Établissement"
+          value={etablissement}
+          onChange={(e) => setEtablissement(e.target.value)}
+        />
+        <TextField
+          label="Nature de la prestation"
+          value={nature}
+          onChange={(e) => setNature(e.target.value)}
+        />
+        <TextField
+          label="Montant payé (FCFA)"
+          value={montant}
+          onChange={(e) => setMontant(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+        <TextField
+          label="Observation (facultatif)"
+          value={observation}
+          onChange={(e) => setObservation(e.target.value)}
+          multiline
+          rows={2}
+        />
+        <Box>
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<AttachFileOutlined />}
+            onClick={() => setFeuilleOuverte(true)}
+            sx={{ minHeight: 48 }}
+          >
+            {justificatif ? 'Justificatif joint' : 'Joindre un justificatif'}
+          </Button>
+          {justificatif && (
+            <Typography sx={{ mt: '6px', fontSize: 12, color: Couleurs.gris }}>
+              {nomFichierSur(justificatif.name.split('/').pop() ?? justificatif.name)}
+            </Typography>
+          )}
+        </Box>
+        <BoutonEnvoi
+          libelle="Envoyer la demande"
+          enCours={soumettreRemboursement.isPending}
+          onClick={soumettre}
+        />
+      </Box>
+      <FeuillePieceJointe
+        ouverte={feuilleOuverte}
+        onFermer={() => setFeuilleOuverte(false)}
+        onFichier={setJustificatif}
+        entrees={SOURCES_PHOTO_AYANT_DROIT}
+        titre="Justificatif"
+        qualite={QUALITE_PHOTO_AYANT_DROIT}
+        largeurMax={LARGEUR_PHOTO_AYANT_DROIT}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { startOfDay, subDays } from 'date-fns';
+import { useState } from 'react';
+import { useApp } from '@/core/providers/app-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { ChoixDate } from '@/core/widgets/choix-date';
+import { Beneficiaire } from '../../domain/beneficiaire';
+import { useBeneficiaires } from '../assurance-queries';
+
+/** Le refus d'un envoi de soins incomplet ou au montant illisible. */
+export const MESSAGE_CHAMPS_SOINS =
+  "Veuillez renseigner l'établissement, la nature de la prestation et le montant.";
+
+/** Aujourd'hui selon l'horloge du téléphone, au début du jour. */
+export function useAujourdhui(): Date {
+  const app = useApp();
+  const [jour] = useState(() => startOfDay(new Date(app.plateforme.horloge.maintenant())));
+  return jour;
+}
+
+/** La date des soins : un an en arrière au plus, jamais dans le futur. */
+export function LigneDateSoins({
+  libelle,
+  date,
+  aujourdhui,
+  onChoisir,
+}: Readonly<{ libelle: string; date: Date; aujourdhui: Date; onChoisir: (d: Date) => void }>) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Typography>{`${libelle}${AppFormatters.date(date)}`}</Typography>
+      <ChoixDate
+        valeur={date}
+        onChoisir={(d) => onChoisir(startOfDay(d))}
+        min={subDays(aujourdhui, 365)}
+        max={aujourdhui}
+        titre="Date des soins"
+        declencheur={(ouvrir) => (
+          <Button onClick={ouvrir} aria-label="Modifier la date des soins">
+            Modifier
+          </Button>
+        )}
+      />
+    </Box>
+  );
+}
+
+/** La valeur du choix « Moi-même » (un identifiant d'ayant droit n'est jamais vide). */
+const MOI = '';
+
+/**
+ * Le choix de la personne soignée, montré une fois les ayants droit lus : pendant la lecture
+ * ou après un échec, les soins sont ceux du membre (ou de l'ayant droit déjà choisi).
+ */
+export function ChoixBeneficiaire({
+  valeur,
+  onChoisir,
+}: Readonly<{ valeur: string | null; onChoisir: (id: string | null) => void }>) {
+  const beneficiaires = useBeneficiaires();
+  if (beneficiaires.status !== 'success') return null;
+  return (
+    <TextField
+      select
+      label="Bénéficiaire"
+      value={valeur ?? MOI}
+      onChange={(e) => onChoisir(e.target.value === MOI ? null : e.target.value)}
+    >
+      <MenuItem value={MOI}>Moi-même</MenuItem>
+      {beneficiaires.data.map((b) => (
+        <MenuItem key={b.id} value={b.id}>
+          {Beneficiaire.nomComplet(b)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
