@@ -112,8 +112,8 @@ test('le lecteur : cadre de visée, lampe, retour sans code ; un poste d’accue
   await seConnecter(page, 'kouassi');
   await page.goto('/emargement');
   await expect(page.getByRole('heading', { name: "Mes postes d'accueil" })).toBeVisible();
-  await expect(page.getByText('2 présents · voir la liste')).toBeVisible();
-  await expect(page.getByText('1 présent · voir la liste')).toBeVisible();
+  await expect(page.getByText('64 présents · voir la liste')).toBeVisible();
+  await expect(page.getByText('0 présent · voir la liste')).toBeVisible();
   await verifierAccessibilite(page);
 
   // Ouvert par un lien, sans accueil qui attende : il montre la caméra puis ramène à l'accueil.

@@ -1,13 +1,20 @@
 import QRCode from 'qrcode';
+import { portraitDemo } from '../donnees/carte';
 import {
   activiteJson,
   etatEmargement,
+  ID_PHOTO_POSTE,
   JETON_CLOS,
   JETON_PERIME,
+  PERSONNES_POSTE,
   PREFIXE_PRESENCE,
+  PREFIXE_REPERE,
+  quorumJson,
   signatureLisible,
   SONDAGE_DEMO,
   type ActiviteDemo,
+  type EmargementDemo,
+  type PersonnePoste,
 } from '../donnees/emargement';
 import { donnees, erreur, nonAuthentifie } from '../http';
 import type { ContexteRoute, Route } from '../routeur';
@@ -15,8 +22,19 @@ import { membreConnecte } from './compte';
 
 type Membre = Record<string, unknown>;
 
-const numero = (m: Membre): string =>
-  typeof m['numero_adherent'] === 'string' ? m['numero_adherent'] : '';
+const champ = (m: Membre, cle: string): string => {
+  const v = m[cle];
+  return typeof v === 'string' ? v : '';
+};
+const numero = (m: Membre): string => champ(m, 'numero_adherent');
+/** La clé d'un syndiqué dans les émargements : son matricule, à défaut son numéro d'adhérent. */
+const matriculeDe = (m: Membre): string => champ(m, 'matricule_fp') || numero(m);
+const sectionDe = (m: Membre): string | null => {
+  const s = m['section'];
+  return typeof s === 'object' && s !== null && 'nom' in s && typeof s.nom === 'string'
+    ? s.nom
+    : null;
+};
 
 function connecte(
   traiter: (ctx: ContexteRoute, membre: Membre) => Response | Promise<Response>,
@@ -57,8 +75,89 @@ function posteDe(ctx: ContexteRoute, membre: Membre): ActiviteDemo | Response {
   return e.activites.find((a) => a.id === id) ?? refus(403, 'NON_HABILITE');
 }
 
-const membreParNumero = (ctx: ContexteRoute, matricule: string): Membre | undefined =>
-  Object.values(ctx.etat.comptes.membres).find((m) => numero(m) === matricule);
+/** Une personne que le poste peut trouver par son matricule (ou son code d'invité). */
+function personne(ctx: ContexteRoute, matricule: string): PersonnePoste | undefined {
+  const cle = matricule.toUpperCase();
+  const membre = Object.values(ctx.etat.comptes.membres).find(
+    (m) => champ(m, 'matricule_fp') === cle || numero(m) === cle,
+  );
+  if (membre) {
+    return {
+      matricule: matriculeDe(membre),
+      nom: champ(membre, 'nom'),
+      prenoms: champ(membre, 'prenoms'),
+      invite: false,
+      section: sectionDe(membre),
+      structure: null,
+      fonction: null,
+      hors_cible: false,
+      photo: null,
+      telephone: null,
+    };
+  }
+  return PERSONNES_POSTE.find((p) => p.matricule === cle);
+}
+
+const invitePar = (telephone: string): PersonnePoste | undefined =>
+  PERSONNES_POSTE.find((p) => p.invite && p.telephone === telephone);
+
+/** Une photo de participant, semée au premier usage ; l'adresse prend l'origine de la requête. */
+function adressePhoto(ctx: ContexteRoute, id: string | null): string | null {
+  if (id === null) return null;
+  const photos = ctx.etat.comptes.photos;
+  if (id === ID_PHOTO_POSTE && !photos.has(id)) {
+    photos.set(id, { type: 'image/png', octets: portraitDemo() });
+  }
+  return new URL(`/api/v1/medias/photos/${id}`, ctx.url).toString();
+}
+
+function identiteJson(
+  ctx: ContexteRoute,
+  activite: ActiviteDemo,
+  p: PersonnePoste,
+  cle: string,
+): Record<string, unknown> {
+  return {
+    trouve: true,
+    matricule: p.matricule,
+    nom: p.nom,
+    prenoms: p.prenoms,
+    section: p.section,
+    photo_url: adressePhoto(ctx, p.photo),
+    invite: p.invite,
+    hors_cible: p.hors_cible,
+    deja_emarge: activite.emargements.has(cle),
+    structure: p.structure,
+    fonction: p.fonction,
+  };
+}
+
+const estRepere = (matricule: string): boolean =>
+  matricule.toUpperCase().startsWith(PREFIXE_REPERE);
+
+/** Les lignes qui répondent à la recherche, sans égard à la casse. */
+function correspond(e: EmargementDemo, q: string): boolean {
+  const cible = q.toLocaleLowerCase('fr');
+  return [e.nom, e.matricule, e.structure].some(
+    (t) => t !== null && t.toLocaleLowerCase('fr').includes(cible),
+  );
+}
+
+const ligneJson = (e: EmargementDemo) => ({
+  nom: e.nom,
+  matricule: e.matricule,
+  etiquette: e.invite ? 'invite' : 'varnole',
+  section: e.section,
+  structure: e.structure,
+  fonction: e.fonction,
+  hors_cible: e.hors_cible,
+  hors_ligne: e.hors_ligne,
+  canal: e.canal,
+  emarge_le: e.emarge_le,
+});
+
+/** Sans recherche, le serveur ne rend que les derniers présents. */
+const LIGNES_MAX = 50;
 
 const texteDe = (corps: Record<string, unknown>, cle: string): string => {
   const v = corps[cle];
@@ -74,7 +173,7 @@ export const routesEmargement: Route[] = [
       if (activite instanceof Response) return activite;
       return donnees({
         activite: activiteJson(activite),
-        deja_emarge: activite.emargements.has(numero(membre)),
+        deja_emarge: activite.emargements.has(matriculeDe(membre)),
         code_seance_requis: activite.code_seance !== null,
       });
     }),
@@ -86,13 +185,26 @@ export const routesEmargement: Route[] = [
       const corps = await ctx.json();
       const activite = activiteDuJeton(ctx, corps['jeton']);
       if (activite instanceof Response) return activite;
-      if (activite.emargements.has(numero(membre))) return refus(409, 'DEJA_EMARGE');
+      const cle = matriculeDe(membre);
+      if (activite.emargements.has(cle)) return refus(409, 'DEJA_EMARGE');
       if (activite.code_seance !== null && corps['code_seance'] !== activite.code_seance) {
         return refus(400, 'CODE_SEANCE_INVALIDE');
       }
       if (!signatureLisible(corps['signature'])) return refus(400, 'SIGNATURE_INVALIDE');
-      activite.emargements.set(numero(membre), new Date().toISOString());
-      return donnees({ emarge_le: activite.emargements.get(numero(membre)) ?? null });
+      const emarge_le = new Date().toISOString();
+      activite.emargements.set(cle, {
+        nom: `${champ(membre, 'nom')} ${champ(membre, 'prenoms')}`.trim(),
+        matricule: cle,
+        invite: false,
+        section: sectionDe(membre),
+        structure: null,
+        fonction: null,
+        hors_cible: false,
+        hors_ligne: false,
+        canal: 'app',
+        emarge_le,
+      });
+      return donnees({ emarge_le });
     }),
   },
   {
@@ -110,22 +222,17 @@ export const routesEmargement: Route[] = [
     traiter: connecte((ctx, membre) => {
       const activite = posteDe(ctx, membre);
       if (activite instanceof Response) return activite;
-      const matricule = ctx.url.searchParams.get('matricule') ?? '';
-      const trouve = membreParNumero(ctx, matricule);
-      if (!trouve) return donnees({ trouve: false, matricule });
-      const section = trouve['section'];
-      return donnees({
-        trouve: true,
-        matricule,
-        nom: trouve['nom'] ?? null,
-        prenoms: trouve['prenoms'] ?? null,
-        section:
-          typeof section === 'object' && section !== null && 'nom' in section ? section.nom : null,
-        photo_url: trouve['photo_url'] ?? null,
-        invite: false,
-        hors_cible: false,
-        deja_emarge: activite.emargements.has(matricule),
-      });
+      const matricule = (ctx.url.searchParams.get('matricule') ?? '').trim();
+      const telephone = (ctx.url.searchParams.get('telephone') ?? '').trim();
+      if (estRepere(matricule)) {
+        // Un invité venu sans inscription : connu seulement par son téléphone.
+        const invite = telephone === '' ? undefined : invitePar(telephone);
+        if (!invite) return donnees({ trouve: false, invite: true, matricule: '' });
+        return donnees(identiteJson(ctx, activite, invite, invite.matricule));
+      }
+      const p = personne(ctx, matricule);
+      if (!p) return donnees({ trouve: false, matricule });
+      return donnees(identiteJson(ctx, activite, p, p.matricule));
     }),
   },
   {
@@ -135,12 +242,55 @@ export const routesEmargement: Route[] = [
       const activite = posteDe(ctx, membre);
       if (activite instanceof Response) return activite;
       const corps = await ctx.json();
-      const matricule = texteDe(corps, 'matricule').trim();
+      const matricule = texteDe(corps, 'matricule').trim().toUpperCase();
+      const telephone = texteDe(corps, 'telephone').trim();
       if (matricule === '') return erreur(422, null, 'Le matricule est requis.');
-      if (activite.emargements.has(matricule)) return refus(409, 'DEJA_EMARGE');
       if (!signatureLisible(corps['signature'])) return refus(400, 'SIGNATURE_INVALIDE');
-      activite.emargements.set(matricule, new Date().toISOString());
+      const connu = estRepere(matricule) ? invitePar(telephone) : personne(ctx, matricule);
+      const nouveau = !connu && estRepere(matricule);
+      if (nouveau && (telephone === '' || texteDe(corps, 'nom').trim() === '')) {
+        return erreur(422, null, "Le téléphone et le nom de l'invité sont requis.");
+      }
+      const cle = connu?.matricule ?? (nouveau ? `TEL:${telephone}` : matricule);
+      if (activite.emargements.has(cle)) return refus(409, 'DEJA_EMARGE');
+      const nomSaisi = `${texteDe(corps, 'nom')} ${texteDe(corps, 'prenoms')}`.trim();
+      const invite = connu?.invite ?? nouveau;
+      const vide = (t: string) => (t.trim() === '' ? null : t.trim());
+      activite.emargements.set(cle, {
+        nom: connu ? `${connu.nom} ${connu.prenoms}`.trim() : nomSaisi,
+        matricule: nouveau ? null : (connu?.matricule ?? matricule),
+        invite,
+        section: connu?.section ?? null,
+        structure: connu?.structure ?? vide(texteDe(corps, 'structure')),
+        fonction: connu?.fonction ?? vide(texteDe(corps, 'fonction')),
+        hors_cible: connu?.hors_cible ?? false,
+        hors_ligne: corps['hors_ligne'] === true,
+        canal: 'poste',
+        emarge_le: new Date().toISOString(),
+      });
       return donnees({ presents: activite.emargements.size });
+    }),
+  },
+  {
+    methode: 'GET',
+    motif: '/presence/accueil/:aid/liste',
+    traiter: connecte((ctx, membre) => {
+      const activite = posteDe(ctx, membre);
+      if (activite instanceof Response) return activite;
+      const q = (ctx.url.searchParams.get('q') ?? '').trim();
+      const tous = [...activite.emargements.values()];
+      const recents = [...tous].sort((a, b) => b.emarge_le.localeCompare(a.emarge_le));
+      const lignes =
+        q === '' ? recents.slice(0, LIGNES_MAX) : recents.filter((e) => correspond(e, q));
+      const invites = tous.filter((e) => e.invite).length;
+      return donnees({
+        total: tous.length,
+        varnole: tous.length - invites,
+        invites,
+        hors_cible: tous.filter((e) => !e.invite && e.hors_cible).length,
+        quorum: quorumJson(activite),
+        lignes: lignes.map(ligneJson),
+      });
     }),
   },
 ];

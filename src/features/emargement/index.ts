@@ -10,8 +10,13 @@ export { signatureVectorielle } from './data/signature-vectorielle';
 export { ActiviteEmargement } from './domain/activite-emargement';
 export { ApercuEmargement } from './domain/apercu-emargement';
 export { IdentitePoste } from './domain/identite-poste';
+export { LigneEmargement, ListeEmargement, QuorumEmargement } from './domain/liste-emargement';
 export { useRecueillirSignature } from './presentation/ecran-signature';
-export { activitesDuPosteProvider, clesEmargement } from './presentation/emargement-queries';
+export {
+  activitesDuPosteProvider,
+  clesEmargement,
+  listeEmargementProvider,
+} from './presentation/emargement-queries';
 export { EtiquetteEmargement } from './presentation/widgets/etiquette-emargement';
 export { FileAttenteBanner } from './presentation/widgets/file-attente-banner';
 
@@ -20,4 +25,8 @@ export const ecrans = {
     import('./presentation/screens/emargement-screen').then((m) => m.EmargementScreen),
   ScannerPresenceScreen: () =>
     import('./presentation/screens/scanner-presence-screen').then((m) => m.ScannerPresenceScreen),
+  PosteAccueilScreen: () =>
+    import('./presentation/screens/poste-accueil-screen').then((m) => m.PosteAccueilScreen),
+  ListeEmargementScreen: () =>
+    import('./presentation/screens/liste-emargement-screen').then((m) => m.ListeEmargementScreen),
 };

@@ -53,7 +53,7 @@ describe('côté membre', () => {
     expect(apercu).toMatchObject({
       dejaEmarge: false,
       codeSeanceRequis: true,
-      activite: { id: 'act-ag-2026', titre: 'Assemblée générale 2026', presents: 2 },
+      activite: { id: 'act-ag-2026', titre: 'Assemblée générale 2026', presents: 64 },
     });
   });
 
@@ -179,7 +179,7 @@ describe('file hors ligne', () => {
 
   it('un refus autre que le réseau n’est pas gardé', async () => {
     await expect(
-      depot().emargerAuPoste('act-ag-2026', { matricule: 'VAR-2012-00088', signature: SIGNATURE }),
+      depot().emargerAuPoste('act-ag-2026', { matricule: '199870T', signature: SIGNATURE }),
     ).rejects.toMatchObject({ code: 'DEJA_EMARGE' });
     expect(boite.keys()).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { authControllerProvider } from '@/features/auth';
 import { ActiviteEmargement } from '../domain/activite-emargement';
 import { ApercuEmargement } from '../domain/apercu-emargement';
 import { IdentitePoste } from '../domain/identite-poste';
+import { ListeEmargement } from '../domain/liste-emargement';
 
 /** Ce que le poste d'accueil envoie pour une personne : matricule, signature, puis le reste. */
 export type DonneesEmargement = Readonly<Record<string, string>>;
@@ -114,6 +115,19 @@ export class EmargementRepository {
       if (horsLigne) corps['hors_ligne'] = true;
       await this.#client.post(chemin`/presence/accueil/${activiteId}/emarger`, corps);
     });
+  }
+
+  /** Les présents d'une activité ; « q » ne part qu'avec une recherche non vide. */
+  liste(activiteId: string, recherche: string): Promise<ListeEmargement> {
+    return avecFailure(async () =>
+      ListeEmargement.fromJson(
+        donnees(
+          await this.#client.get(chemin`/presence/accueil/${activiteId}/liste`, {
+            query: recherche === '' ? {} : { q: recherche },
+          }),
+        ),
+      ),
+    );
   }
 
   /** Vrai : accepté tout de suite ; faux : gardé dans la file faute de réseau. */

@@ -67,8 +67,8 @@ describe('EmargementScreen', () => {
   it('QR étranger puis de présence sur une image, code, signature : présence enregistrée', async () => {
     const r = await rendre();
     expect(await screen.findByText("Mes postes d'accueil")).toBeInTheDocument();
-    expect(screen.getByText('2 présents · voir la liste')).toBeInTheDocument();
-    expect(screen.getByText('1 présent · voir la liste')).toBeInTheDocument();
+    expect(screen.getByText('64 présents · voir la liste')).toBeInTheDocument();
+    expect(screen.getByText('0 présent · voir la liste')).toBeInTheDocument();
     // La formation n'a pas de lieu : son type et son début seulement (heure d'Abidjan = UTC).
     expect(screen.getByText(/^Formation · \d\d\/03 à \d\dh00$/)).toBeInTheDocument();
 
@@ -96,14 +96,26 @@ describe('EmargementScreen', () => {
     expect(await screen.findByRole('dialog', { name: 'Présence enregistrée' })).toHaveTextContent(
       'Votre émargement pour « Assemblée générale 2026 » est bien reçu.',
     );
-    expect(etatEmargement(standIn.etat()).activites[0]?.emargements.has('VAR-2015-00427')).toBe(
-      true,
-    );
+    // Kouassi est rangé par son matricule, canal « app ».
+    expect(etatEmargement(standIn.etat()).activites[0]?.emargements.get('287114B')).toMatchObject({
+      nom: 'KOUASSI Yao Jean-Marc',
+      canal: 'app',
+    });
   });
 
   it('déjà émargé : message vert, ni code ni signature', async () => {
-    etatEmargement(standIn.etat()).activites[1]?.emargements.set('VAR-2015-00427', 'x');
     const r = await rendre();
+    await scanner(r, FORMATION);
+    await screen.findByRole('dialog', { name: 'Ma signature' });
+    act(() =>
+      r.app.plateforme.traceurSignature.rejouer([
+        [10, 10],
+        [60, 40],
+      ]),
+    );
+    await r.utilisateur.click(screen.getByRole('button', { name: 'Valider' }));
+    await screen.findByRole('dialog', { name: 'Présence enregistrée' });
+    await r.utilisateur.click(screen.getByRole('button', { name: 'Fermer' }));
     await scanner(r, FORMATION);
     await waitFor(() =>
       expect(r.afficher).toHaveBeenCalledWith(
