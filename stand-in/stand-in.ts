@@ -14,6 +14,7 @@ import { routesConfig } from './routes/config';
 import { routesControle } from './routes/controle';
 import { routesCotisations } from './routes/cotisations';
 import { routesControleEmargement, routesEmargement } from './routes/emargement';
+import { routesImmobilier } from './routes/immobilier';
 import { routesMessagerie } from './routes/messagerie';
 import { routesParrainage } from './routes/parrainage';
 import { routesPrets } from './routes/prets';
@@ -41,6 +42,7 @@ const ROUTES_API: readonly Route[] = [
   ...routesActualites,
   ...routesAssistance,
   ...routesCarriere,
+  ...routesImmobilier,
 ];
 
 export const PREFIXE_API = '/api/v1';

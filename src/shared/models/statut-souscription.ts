@@ -1,4 +1,4 @@
-const valeurs = ['annulee', 'enAttente', 'enEtude', 'refusee', 'terminee', 'validee'] as const;
+const valeurs = ['enAttente', 'enEtude', 'validee', 'refusee', 'annulee', 'terminee'] as const;
 
 /** L'état d'une souscription immobilière. */
 export type StatutSouscription = (typeof valeurs)[number];
