@@ -57,7 +57,6 @@ const actualites = ecransDe(() => import('@/features/actualites'));
 const assistance = ecransDe(() => import('@/features/assistance'));
 const sondages = ecransDe(() => import('@/features/sondages'));
 const carriere = ecransDe(() => import('@/features/carriere'));
-const immobilier = ecransDe(() => import('@/features/immobilier'));
 const profil = ecransDe(() => import('@/features/profil'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
@@ -277,23 +276,20 @@ export function creerRoutes(): RouteObject[] {
       module: 'mon_car',
       valeurs: (c) => ({ carId: segment(c, 'id') }),
     }),
-    route('/immobilier', immobilier('ImmobilierHubScreen'), {
-      module: 'immobilier',
-      valeurs: (c) => ({ onglet: c.query.get('onglet') }),
-    }),
-    route('/immobilier/projets-cite/:id', immobilier('ProjetCiteDetailScreen'), {
+    route('/immobilier', 'ImmobilierHubScreen', { module: 'immobilier' }),
+    route('/immobilier/projets-cite/:id', 'ProjetCiteDetailScreen', {
       module: 'immobilier',
       valeurs: (c) => ({ projetId: segment(c, 'id') }),
     }),
     // L'identifiant du chemin n'est pas transmis : l'écran vit de l'enregistrement joint.
-    route('/immobilier/logements/:id', immobilier('LogementDetailScreen'), {
+    route('/immobilier/logements/:id', 'LogementDetailScreen', {
       module: 'immobilier',
       valeurs: (c) => {
         const logement = enregistrement(c.extra);
         return logement ? { projetId: c.query.get('projetId') ?? '', logement } : null;
       },
     }),
-    route('/immobilier/terrains/:id', immobilier('TerrainDetailScreen'), {
+    route('/immobilier/terrains/:id', 'TerrainDetailScreen', {
       module: 'immobilier',
       valeurs: (c) => ({ terrainId: segment(c, 'id') }),
     }),
