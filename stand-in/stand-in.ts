@@ -15,7 +15,7 @@ import { routesControle } from './routes/controle';
 import { routesCotisations } from './routes/cotisations';
 import { routesControleEmargement, routesEmargement } from './routes/emargement';
 import { routesImmobilier } from './routes/immobilier';
-import { routesMessagerie } from './routes/messagerie';
+import { routesControleMessagerie, routesMessagerie } from './routes/messagerie';
 import { routesParrainage } from './routes/parrainage';
 import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
@@ -74,7 +74,7 @@ export function creerStandIn(etatInitial: () => EtatDemo = creerEtatDemo): Stand
       }
       if (url.pathname.startsWith('/__stand-in/')) {
         return repondre(
-          [...routesControle(standIn), ...routesControleEmargement],
+          [...routesControle(standIn), ...routesControleEmargement, ...routesControleMessagerie],
           requete,
           url,
           url.pathname,

@@ -349,7 +349,7 @@ export function creerRoutes(): RouteObject[] {
     ]),
     route('/partenariat', 'PartenariatScreen', { module: 'partenariat' }),
     route('/profil/informations', profil('InformationsScreen')),
-    route('/profil/section', 'SectionEspaceScreen', { module: 'espace_section' }),
+    route('/profil/section', messagerie('SectionEspaceScreen'), { module: 'espace_section' }),
     route('/profil/parametres', profil('ParametresScreen')),
     route('/profil/code-pin', auth('PinSetupScreen'), {
       valeurs: () => ({ modeChangement: true }),

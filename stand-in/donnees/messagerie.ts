@@ -64,7 +64,8 @@ export type MessageSectionDemo = {
 export type MembreSectionDemo = {
   id: string;
   nom_complet: string;
-  photo_url: string | null;
+  /** Une photo servie par le stand-in ; son adresse absolue se fait à la réponse. */
+  photo: boolean;
   telephone: string | null;
 };
 
@@ -230,12 +231,25 @@ const DIABATE: AuteurSectionDemo = { id: 'm-2001', nom: 'DIABATÉ', prenoms: 'Mo
 const NDRI: AuteurSectionDemo = { id: 'm-2002', nom: "N'DRI", prenoms: 'Estelle' };
 const BAMBA: AuteurSectionDemo = { id: 'm-2003', nom: 'BAMBA', prenoms: 'Seydou' };
 
-const membreSection = (a: AuteurSectionDemo, telephone: string | null): MembreSectionDemo => ({
-  id: a.id,
-  nom_complet: `${a.nom} ${a.prenoms}`,
-  photo_url: null,
-  telephone,
-});
+const COULIBALY: AuteurSectionDemo = { id: 'm-2004', nom: 'COULIBALY', prenoms: 'Mariam' };
+const TRAORE: AuteurSectionDemo = { id: 'm-2005', nom: 'TRAORÉ', prenoms: 'Adama' };
+const KOFFI: AuteurSectionDemo = { id: 'm-2006', nom: 'KOFFI', prenoms: 'Jean-Baptiste' };
+
+/** L'auteur des messages ajoutés par la route de pilotage, quand la section l'a pour membre. */
+export const AUTEUR_PILOTAGE = DIABATE;
+
+const membreSection = (
+  a: AuteurSectionDemo,
+  telephone: string | null,
+  photo = false,
+): MembreSectionDemo => ({ id: a.id, nom_complet: `${a.nom} ${a.prenoms}`, photo, telephone });
+
+const autreMembre = (
+  id: string,
+  nomComplet: string,
+  telephone: string | null,
+  photo = false,
+): MembreSectionDemo => ({ id, nom_complet: nomComplet, photo, telephone });
 
 function creerSections(maintenant: number): Map<string, SectionDemo> {
   const msg = (
@@ -255,24 +269,55 @@ function creerSections(maintenant: number): Map<string, SectionDemo> {
     mentions: [],
     ...extra,
   });
+  const mention = (a: AuteurSectionDemo) => ({ id: a.id, nom_complet: `${a.nom} ${a.prenoms}` });
   const sections: SectionDemo[] = [
     {
       id: 'sec-12',
       nom: 'Section Plateau',
       responsable: 'DIABATÉ Moussa',
-      annonces: ['Permanence du bureau de section le mardi de 14 h à 16 h.'],
+      annonces: [
+        'Permanence du bureau de section le mardi de 14 h à 16 h.',
+        'Assemblée de section le 12 du mois prochain, salle polyvalente de la cité administrative.',
+        'Les dossiers de prêt scolaire sont à déposer avant la fin du mois.',
+      ],
       moderateurs: [ID_KOUASSI],
       membres: [
         membreSection(AWA, '+225 07 08 09 10 11'),
-        membreSection(DIABATE, '+225 07 11 22 33 44'),
+        membreSection(DIABATE, '+225 07 11 22 33 44', true),
         membreSection(NDRI, null),
+        membreSection(COULIBALY, '+225 05 06 07 08 09', true),
+        membreSection(TRAORE, '+225 01 02 03 04 05'),
+        membreSection(KOFFI, null, true),
+        autreMembre('m-2007', 'OUATTARA Salimata', '+225 07 55 44 33 22'),
+        autreMembre('m-2008', 'SANOGO Drissa', null),
+        autreMembre('m-2009', 'KOUAMÉ Aya', '+225 05 98 76 54 32', true),
+        autreMembre('m-2010', 'TANOH Éric', ''),
+        autreMembre('m-2011', 'BROU Pélagie', '+225 01 23 45 67 89'),
+        autreMembre('m-2012', 'DJÉ Firmin', null),
       ],
       messages: [
         msg('sm-1', DIABATE, 'Bienvenue dans la discussion de la section Plateau.', 48),
         msg('sm-2', NDRI, '@KONÉ Awa Mariam merci pour le compte rendu !', 30, {
-          mentions: [{ id: ID_AWA, nom_complet: 'KONÉ Awa Mariam' }],
+          mentions: [mention(AWA)],
         }),
         msg('sm-3', AWA, 'Avec plaisir, à mardi.', 29),
+        msg(
+          'sm-4',
+          COULIBALY,
+          '@DIABATÉ Moussa et @TRAORÉ Adama, pouvez-vous confirmer la salle de mardi ?',
+          26,
+          { mentions: [mention(DIABATE), mention(TRAORE)] },
+        ),
+        msg('sm-5', TRAORE, 'Salle 204, au deuxième étage (et non au premier).', 25, {
+          modifie: true,
+        }),
+        msg('sm-6', KOFFI, '', 24, { contenu: null, supprime: true }),
+        msg('sm-7', NDRI, '', 20, {
+          contenu: null,
+          supprime: true,
+          supprimeParModeration: true,
+        }),
+        msg('sm-8', DIABATE, 'Pensez à apporter vos bulletins de salaire.', 3),
       ],
     },
     {
@@ -282,16 +327,19 @@ function creerSections(maintenant: number): Map<string, SectionDemo> {
       annonces: [],
       moderateurs: [ID_KOUASSI],
       membres: [membreSection(KOUASSI, '+225 05 44 21 87 63'), membreSection(BAMBA, null)],
-      messages: [msg('sm-10', BAMBA, 'La réunion est reportée à vendredi.', 12)],
+      messages: [],
     },
     {
       id: 'sec-07',
       nom: 'Section Yamoussoukro',
       responsable: null,
-      annonces: [],
+      annonces: ['Réunion de rentrée le premier lundi du mois.'],
       moderateurs: [ID_KOUASSI],
-      membres: [membreSection(BAMBA, null)],
-      messages: [],
+      membres: [membreSection(BAMBA, null), membreSection(DIABATE, '+225 07 11 22 33 44', true)],
+      messages: [
+        msg('sm-20', BAMBA, 'Qui vient à la réunion de rentrée ?', 10),
+        msg('sm-21', DIABATE, 'Moi, avec deux collègues.', 9),
+      ],
     },
   ];
   return new Map(sections.map((s) => [s.id, s]));

@@ -1,6 +1,9 @@
+import { portraitDemo } from '../donnees/carte';
 import {
+  AUTEUR_PILOTAGE,
   etatMessagerie,
   FENETRE_MODIFICATION_MS,
+  type MembreSectionDemo,
   type MessageBureauDemo,
   type MessageSectionDemo,
   type NotificationDemo,
@@ -134,6 +137,18 @@ async function saisieSection(
     .filter((m) => ids.includes(m.id))
     .map((m) => ({ id: m.id, nom_complet: m.nom_complet }));
   return { contenu, mentions };
+}
+
+/** Un membre de section, avec l'adresse absolue de sa photo, comme la donne le serveur. */
+function membreJson(m: MembreSectionDemo, ctx: ContexteRoute): Record<string, unknown> {
+  return {
+    id: m.id,
+    nom_complet: m.nom_complet,
+    photo_url: m.photo
+      ? new URL(`/api/v1/medias/membres-section/${encodeURIComponent(m.id)}`, ctx.url).toString()
+      : null,
+    telephone: m.telephone,
+  };
 }
 
 function auteurDe(membre: Membre): MessageSectionDemo['auteur'] {
@@ -297,7 +312,23 @@ export const routesMessagerie: Route[] = [
   {
     methode: 'GET',
     motif: '/sections/:id/membres',
-    traiter: dansSection((_ctx, _membre, section) => donnees(section.membres)),
+    traiter: dansSection((ctx, _membre, section) =>
+      donnees(section.membres.map((m) => membreJson(m, ctx))),
+    ),
+  },
+  {
+    methode: 'GET',
+    motif: '/medias/membres-section/:id',
+    traiter: (ctx) => {
+      const id = ctx.params['id'] ?? '';
+      const avecPhoto = [...etatMessagerie(ctx.etat).sections.values()].some((s) =>
+        s.membres.some((m) => m.id === id && m.photo),
+      );
+      if (!avecPhoto) return introuvable();
+      return new Response(portraitDemo().slice().buffer, {
+        headers: { 'Content-Type': 'image/png' },
+      });
+    },
   },
   {
     methode: 'GET',
@@ -365,5 +396,37 @@ export const routesMessagerie: Route[] = [
       message.supprimeParModeration = !auteur;
       return donnees(messageSectionJson(message, section, membre));
     }),
+  },
+];
+
+/**
+ * Pilotage : un message d'un autre membre de démonstration dans la discussion d'une section,
+ * pour voir la relecture périodique l'apporter. Corps facultatif : { "contenu": "…" }.
+ */
+export const routesControleMessagerie: Route[] = [
+  {
+    methode: 'POST',
+    motif: '/__stand-in/sections/:sid/messages',
+    traiter: async (ctx) => {
+      const e = etatMessagerie(ctx.etat);
+      const section = e.sections.get(ctx.params['sid'] ?? '');
+      if (!section) return introuvable();
+      const corps = await ctx.json();
+      const texte = typeof corps['contenu'] === 'string' ? corps['contenu'].trim() : '';
+      const membre = section.membres.find((m) => m.id === AUTEUR_PILOTAGE.id) ?? section.membres[0];
+      const [nom = 'MEMBRE', ...prenoms] = (membre?.nom_complet ?? 'MEMBRE Démo').split(' ');
+      const message: MessageSectionDemo = {
+        id: `sm-${++e.sequence}`,
+        auteur: { id: membre?.id ?? 'm-demo', nom, prenoms: prenoms.join(' ') },
+        contenu: texte === '' ? 'Nouveau message de la section.' : texte,
+        createdAt: new Date().toISOString(),
+        modifie: false,
+        supprime: false,
+        supprimeParModeration: false,
+        mentions: [],
+      };
+      section.messages.push(message);
+      return Response.json({ id: message.id }, { status: 201 });
+    },
   },
 ];

@@ -12,4 +12,6 @@ export const ecrans = {
     import('./presentation/screens/messages-screen').then((m) => m.MessagesScreen),
   NotificationsScreen: () =>
     import('./presentation/screens/notifications-screen').then((m) => m.NotificationsScreen),
+  SectionEspaceScreen: () =>
+    import('./presentation/screens/section-espace-screen').then((m) => m.SectionEspaceScreen),
 };

@@ -217,6 +217,6 @@ describe('MessagerieRepository — sections', () => {
 
     const awa = depot({ sectionId: 'sec-31' }).repo;
     await expect(awa.recupererMessagesSection()).rejects.toMatchObject({ code: 'ACCES_REFUSE' });
-    expect(etatMessagerie(standIn.etat()).sections.get('sec-31')?.messages).toHaveLength(1);
+    expect(etatMessagerie(standIn.etat()).sections.get('sec-31')?.messages).toHaveLength(0);
   });
 });

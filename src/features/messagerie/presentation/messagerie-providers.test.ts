@@ -133,7 +133,7 @@ describe('MessagesSectionController', () => {
     expect(requetes).toEqual([]);
     serveur.events.removeAllListeners();
     await c.supprimer(portee, 'sm-3');
-    expect(section(app)).toHaveLength(3);
+    expect(section(app)).toHaveLength(avant.length);
     expect(section(app)[2]).toMatchObject({ id: 'sm-3', supprime: true, contenu: null });
     await c.envoyer(portee, 'Bonjour la section', []);
     expect(section(app).at(-1)).toMatchObject({ contenu: 'Bonjour la section', estMoi: true });

@@ -321,3 +321,23 @@ export function useNotifications() {
   const app = useApp();
   return useQuery(notificationsProvider(app, usePorteeMessagerie()));
 }
+
+export function useMessagesSection() {
+  const app = useApp();
+  return useQuery(messagesSectionProvider(app, usePorteeMessagerie()));
+}
+
+export function useMembresSection() {
+  const app = useApp();
+  return useQuery(membresSectionProvider(app, usePorteeMessagerie()));
+}
+
+export function useSectionEspace() {
+  const app = useApp();
+  return useQuery(sectionEspaceProvider(app, usePorteeMessagerie()));
+}
+
+export function useSectionsAccessibles() {
+  const app = useApp();
+  return useQuery(sectionsAccessiblesProvider(app, usePorteeMessagerie().membreId));
+}
