@@ -5,11 +5,11 @@ import PublicOutlined from '@mui/icons-material/PublicOutlined';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -64,21 +64,24 @@ function ListeLocalites({
         />
       </Box>
       <List aria-label="Localités" sx={{ overflowY: 'auto', flex: 1 }}>
-        <ListItemButton onClick={() => onChoisir(null)}>
-          <ListItemIcon>
-            <PublicOutlined aria-hidden />
-          </ListItemIcon>
-          <ListItemText primary={TOUTES} />
-        </ListItemButton>
-        <Divider component="li" />
-        {filtrerLocalites(localites, recherche).map((l) => (
-          <ListItemButton key={l.libelle} dense onClick={() => onChoisir(l.libelle)}>
+        <ListItem disablePadding divider>
+          <ListItemButton onClick={() => onChoisir(null)}>
             <ListItemIcon>
-              <LocationOnOutlined aria-hidden />
+              <PublicOutlined aria-hidden />
             </ListItemIcon>
-            <ListItemText primary={l.libelle} />
-            <Typography sx={{ fontSize: 13, color: Couleurs.gris }}>{l.nombre}</Typography>
+            <ListItemText primary={TOUTES} />
           </ListItemButton>
+        </ListItem>
+        {filtrerLocalites(localites, recherche).map((l) => (
+          <ListItem key={l.libelle} disablePadding>
+            <ListItemButton dense onClick={() => onChoisir(l.libelle)}>
+              <ListItemIcon>
+                <LocationOnOutlined aria-hidden />
+              </ListItemIcon>
+              <ListItemText primary={l.libelle} />
+              <Typography sx={{ fontSize: 13, color: Couleurs.gris }}>{l.nombre}</Typography>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>
