@@ -57,6 +57,7 @@ const actualites = ecransDe(() => import('@/features/actualites'));
 const assistance = ecransDe(() => import('@/features/assistance'));
 const sondages = ecransDe(() => import('@/features/sondages'));
 const carriere = ecransDe(() => import('@/features/carriere'));
+const immobilier = ecransDe(() => import('@/features/immobilier'));
 const profil = ecransDe(() => import('@/features/profil'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
@@ -276,20 +277,23 @@ export function creerRoutes(): RouteObject[] {
       module: 'mon_car',
       valeurs: (c) => ({ carId: segment(c, 'id') }),
     }),
-    route('/immobilier', 'ImmobilierHubScreen', { module: 'immobilier' }),
-    route('/immobilier/projets-cite/:id', 'ProjetCiteDetailScreen', {
+    route('/immobilier', immobilier('ImmobilierHubScreen'), {
+      module: 'immobilier',
+      valeurs: (c) => ({ onglet: c.query.get('onglet') }),
+    }),
+    route('/immobilier/projets-cite/:id', immobilier('ProjetCiteDetailScreen'), {
       module: 'immobilier',
       valeurs: (c) => ({ projetId: segment(c, 'id') }),
     }),
     // L'identifiant du chemin n'est pas transmis : l'écran vit de l'enregistrement joint.
-    route('/immobilier/logements/:id', 'LogementDetailScreen', {
+    route('/immobilier/logements/:id', immobilier('LogementDetailScreen'), {
       module: 'immobilier',
       valeurs: (c) => {
         const logement = enregistrement(c.extra);
         return logement ? { projetId: c.query.get('projetId') ?? '', logement } : null;
       },
     }),
-    route('/immobilier/terrains/:id', 'TerrainDetailScreen', {
+    route('/immobilier/terrains/:id', immobilier('TerrainDetailScreen'), {
       module: 'immobilier',
       valeurs: (c) => ({ terrainId: segment(c, 'id') }),
     }),
