@@ -135,6 +135,30 @@ describe('poste d’accueil', () => {
   });
 });
 
+describe('liste d’émargement', () => {
+  it('« q » seulement avec une recherche ; chemin encodé ; recherche sans casse', async () => {
+    const recus = corpsRecus('get', '/presence/accueil/:aid/liste');
+    await depot().liste('act-ag-2026', '');
+    const trouves = await depot().liste('act-ag-2026', 'traoré');
+    await depot()
+      .liste('a/b', 'x')
+      .catch(() => undefined);
+    expect(recus.map((r) => [r.url.pathname.split('/').at(-2), r.url.search])).toEqual([
+      ['act-ag-2026', ''],
+      ['act-ag-2026', `?q=${encodeURIComponent('traoré')}`],
+      ['a%2Fb', '?q=x'],
+    ]);
+    expect(trouves.lignes.map((l) => [l.nom, l.canal])).toEqual([['TRAORÉ Ibrahim', 'app']]);
+    expect(trouves.total).toBe(64);
+  });
+
+  it('un poste qu’on ne tient pas : refusé', async () => {
+    await expect(depot().liste('act-inconnue', '')).rejects.toMatchObject({
+      code: 'NON_HABILITE',
+    });
+  });
+});
+
 describe('file hors ligne', () => {
   const donnees = (matricule: string) => ({ matricule, signature: SIGNATURE });
 

@@ -86,10 +86,14 @@ export function PosteAccueilScreen({ activiteId, activite: extra }: PosteAccueil
       depot.emargerAuPoste(activiteId, donnees),
   });
 
-  // WARNING : le moteur du pad est chargé avec l'écran, pas au moment de signer : sans réseau,
-  // un morceau de l'application chargé à la demande ne viendrait plus.
+  // WARNING : le pad (sa couche de plateforme et son moteur) est chargé avec l'écran, pas au
+  // moment de signer : sans réseau, un morceau chargé à la demande ne viendrait plus. Ce sont
+  // les mêmes modules que ceux que la plateforme importe : une fois lus, ils restent en mémoire.
   useEffect(() => {
-    void import('signature_pad').catch(() => undefined);
+    void Promise.all([
+      import('@/core/platform/traceur-signature-impl'),
+      import('signature_pad'),
+    ]).catch(() => undefined);
   }, []);
 
   const nouvelInvite = identite !== null && identite.invite && !identite.trouve;
