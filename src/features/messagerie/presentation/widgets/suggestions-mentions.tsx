@@ -42,7 +42,10 @@ export function SuggestionsMentions({
             sx={{ gap: '10px', py: '4px' }}
           >
             <AvatarMembre membre={m} taille={28} />
-            <ListItemText primary={m.nomComplet} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
+            <ListItemText
+              primary={m.nomComplet}
+              slotProps={{ primary: { sx: { fontSize: 14 } } }}
+            />
           </ListItemButton>
         ))}
       </List>
