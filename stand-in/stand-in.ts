@@ -16,6 +16,7 @@ import { routesCotisations } from './routes/cotisations';
 import { routesControleEmargement, routesEmargement } from './routes/emargement';
 import { routesImmobilier } from './routes/immobilier';
 import { routesControleMessagerie, routesMessagerie } from './routes/messagerie';
+import { routesMonCar } from './routes/mon-car';
 import { routesParrainage } from './routes/parrainage';
 import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
@@ -43,6 +44,7 @@ const ROUTES_API: readonly Route[] = [
   ...routesAssistance,
   ...routesCarriere,
   ...routesImmobilier,
+  ...routesMonCar,
 ];
 
 export const PREFIXE_API = '/api/v1';

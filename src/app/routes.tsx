@@ -58,6 +58,7 @@ const assistance = ecransDe(() => import('@/features/assistance'));
 const sondages = ecransDe(() => import('@/features/sondages'));
 const carriere = ecransDe(() => import('@/features/carriere'));
 const immobilier = ecransDe(() => import('@/features/immobilier'));
+const monCar = ecransDe(() => import('@/features/mon-car'));
 const profil = ecransDe(() => import('@/features/profil'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
@@ -263,17 +264,17 @@ export function creerRoutes(): RouteObject[] {
       module: 'prets',
       valeurs: (c) => ({ demandeId: segment(c, 'id') }),
     }),
-    route('/mon-car', 'MonCarHubScreen', { module: 'mon_car' }),
-    route('/mon-car/mon-abonnement', 'MonAbonnementScreen', { module: 'mon_car' }),
-    route('/mon-car/:id', 'CarDetailScreen', {
+    route('/mon-car', monCar('MonCarHubScreen'), { module: 'mon_car' }),
+    route('/mon-car/mon-abonnement', monCar('MonAbonnementScreen'), { module: 'mon_car' }),
+    route('/mon-car/:id', monCar('CarDetailScreen'), {
       module: 'mon_car',
       valeurs: (c) => ({ carId: segment(c, 'id') }),
     }),
-    route('/mon-car/:id/abonnement', 'DemandeAbonnementScreen', {
+    route('/mon-car/:id/abonnement', monCar('DemandeAbonnementScreen'), {
       module: 'mon_car',
       valeurs: (c) => ({ carId: segment(c, 'id') }),
     }),
-    route('/mon-car/:id/location', 'DemandeLocationScreen', {
+    route('/mon-car/:id/location', monCar('DemandeLocationScreen'), {
       module: 'mon_car',
       valeurs: (c) => ({ carId: segment(c, 'id') }),
     }),
