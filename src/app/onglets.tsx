@@ -1,29 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
-import { useNavigate } from 'react-router';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { Couleurs } from '@/core/widgets/couleurs';
 
-// La grille arrive avec l'accueil, à la demande : hors du premier écran.
-const GrilleServices = lazy(() =>
-  import('@/features/home').then((m) => ({ default: m.GrilleServices })),
+// L'accueil arrive à la demande : hors du premier écran.
+const HomeScreen = lazy(() =>
+  import('@/features/home')
+    .then((m) => m.ecrans.HomeScreen())
+    .then((Ecran) => ({ default: Ecran })),
 );
-
-// La cloche des notifications vient avec la messagerie, à la demande.
-const NotificationBell = lazy(() =>
-  import('@/features/messagerie').then((m) => ({ default: m.NotificationBell })),
-);
-
-/** La cloche du titre de l'accueil : elle ouvre les notifications par-dessus le cadre. */
-function ClocheAccueil() {
-  const naviguer = useNavigate();
-  return (
-    <Suspense fallback={null}>
-      <NotificationBell onClick={() => void naviguer('/messages/notifications')} />
-    </Suspense>
-  );
-}
 
 function TitreOnglet({ titre }: Readonly<{ titre: string }>) {
   return (
@@ -45,28 +31,12 @@ export function OngletAVenir({ titre }: Readonly<{ titre: string }>) {
   );
 }
 
-/** L'onglet « Accueil » : pour l'instant, la grille des services allumés. */
+/** L'onglet « Accueil » : le tableau de bord du membre. */
 export function AccueilOnglet() {
   return (
-    // Le bas de la grille passe au-dessus du bouton central.
-    <Box component="main" sx={{ p: '20px', pt: '32px', pb: '48px' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          color: Couleurs.marine,
-        }}
-      >
-        <TitreOnglet titre="Accueil" />
-        <ClocheAccueil />
-      </Box>
-      <Box sx={{ mt: '24px' }}>
-        <Suspense fallback={<ChargementCentre />}>
-          <GrilleServices />
-        </Suspense>
-      </Box>
-    </Box>
+    <Suspense fallback={<ChargementCentre />}>
+      <HomeScreen />
+    </Suspense>
   );
 }
 

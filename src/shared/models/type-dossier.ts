@@ -1,14 +1,14 @@
 const valeurs = [
   'adhesion',
-  'assistance',
   'assurance',
   'assuranceRemboursement',
+  'pret',
   'carriere',
-  'immobilierLogement',
-  'immobilierTerrain',
+  'assistance',
   'monCarAbonnement',
   'monCarLocation',
-  'pret',
+  'immobilierTerrain',
+  'immobilierLogement',
   'solidariteBourse',
 ] as const;
 
