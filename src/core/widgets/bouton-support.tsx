@@ -1,9 +1,14 @@
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Button from '@mui/material/Button';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
 import { useSupportInfo } from '../config/config-providers';
-import { FeuilleSupport } from './bouton-support-feuille';
 import { Couleurs } from './couleurs';
+
+// La feuille (tiroir, fenêtre modale) n'est chargée qu'au premier appel du support : les écrans
+// de connexion, les premiers vus, n'en portent pas le poids.
+const FeuilleSupport = lazy(() =>
+  import('./bouton-support-feuille').then((m) => ({ default: m.FeuilleSupport })),
+);
 
 /**
  * Ouvre la feuille du support depuis n'importe quel écran : `ouvrir()` se résout quand la
@@ -12,6 +17,7 @@ import { Couleurs } from './couleurs';
  */
 export function useFeuilleSupport(): { ouvrir: () => Promise<void>; feuille: ReactNode } {
   const [ouverte, setOuverte] = useState(false);
+  const [demandee, setDemandee] = useState(false);
   const fermetures = useRef<(() => void)[]>([]);
   const support = useSupportInfo();
 
@@ -19,6 +25,7 @@ export function useFeuilleSupport(): { ouvrir: () => Promise<void>; feuille: Rea
     () =>
       new Promise<void>((resolve) => {
         fermetures.current.push(resolve);
+        setDemandee(true);
         setOuverte(true);
       }),
     [],
@@ -32,7 +39,11 @@ export function useFeuilleSupport(): { ouvrir: () => Promise<void>; feuille: Rea
 
   return {
     ouvrir,
-    feuille: <FeuilleSupport ouverte={ouverte} onFermer={fermer} contacts={support} />,
+    feuille: demandee ? (
+      <Suspense fallback={null}>
+        <FeuilleSupport ouverte={ouverte} onFermer={fermer} contacts={support} />
+      </Suspense>
+    ) : null,
   };
 }
 
