@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tab from '@mui/material/Tab';
@@ -74,25 +75,27 @@ function ChoixSection({
       </Typography>
       <List>
         {sections.map((s) => (
-          <ListItemButton key={s.id} onClick={() => onChoisir(s)} sx={{ gap: '14px' }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 40,
-                height: 40,
-                borderRadius: '50%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-                bgcolor: s.propre ? Couleurs.bleuClair : Couleurs.orangeClair,
-                color: s.propre ? Couleurs.marine : Couleurs.orange,
-              }}
-            >
-              {s.propre ? <HomeOutlined /> : <Shield />}
-            </Box>
-            <ListItemText primary={s.nom} secondary={s.propre ? 'Ma section' : 'Modération'} />
-          </ListItemButton>
+          <ListItem key={s.id} disablePadding>
+            <ListItemButton onClick={() => onChoisir(s)} sx={{ gap: '14px' }}>
+              <Box
+                aria-hidden
+                sx={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: '50%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flexShrink: 0,
+                  bgcolor: s.propre ? Couleurs.bleuClair : Couleurs.orangeClair,
+                  color: s.propre ? Couleurs.marine : Couleurs.orange,
+                }}
+              >
+                {s.propre ? <HomeOutlined /> : <Shield />}
+              </Box>
+              <ListItemText primary={s.nom} secondary={s.propre ? 'Ma section' : 'Modération'} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Drawer>

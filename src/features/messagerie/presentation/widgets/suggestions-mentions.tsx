@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { MembreLeger } from '../../domain/messagerie';
@@ -34,19 +35,20 @@ export function SuggestionsMentions({
     >
       <List dense disablePadding aria-label="Membres à mentionner">
         {retenus.map((m) => (
-          <ListItemButton
-            key={m.id}
-            // Le champ garde le focus (et son curseur) pendant le toucher.
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => onChoisir(m)}
-            sx={{ gap: '10px', py: '4px' }}
-          >
-            <AvatarMembre membre={m} taille={28} />
-            <ListItemText
-              primary={m.nomComplet}
-              slotProps={{ primary: { sx: { fontSize: 14 } } }}
-            />
-          </ListItemButton>
+          <ListItem key={m.id} disablePadding>
+            <ListItemButton
+              // Le champ garde le focus (et son curseur) pendant le toucher.
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => onChoisir(m)}
+              sx={{ gap: '10px', py: '4px' }}
+            >
+              <AvatarMembre membre={m} taille={28} />
+              <ListItemText
+                primary={m.nomComplet}
+                slotProps={{ primary: { sx: { fontSize: 14 } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
