@@ -19,6 +19,27 @@ export function routesControle(standIn: StandIn): Route[] {
       },
     },
     {
+      // La date de naissance du membre passe au jour et au mois d'aujourd'hui, jusqu'à la
+      // remise à zéro : la bannière d'anniversaire de l'accueil se montre à sa connexion.
+      methode: 'POST',
+      motif: '/__stand-in/anniversaire/:numero',
+      traiter: (ctx) => {
+        const numero = ctx.params['numero'] ?? '';
+        const membre = Object.values(ctx.etat.comptes.membres).find(
+          (m) => m['numero_adherent'] === numero,
+        );
+        if (!membre) return erreur(404, null, `Membre inconnu : « ${numero} ».`);
+        const ancienne =
+          typeof membre['date_naissance'] === 'string' ? membre['date_naissance'] : '';
+        const annee = /^\d{4}/.exec(ancienne)?.[0] ?? '1980';
+        const aujourdhui = new Date();
+        const deux = (n: number) => String(n).padStart(2, '0');
+        membre['date_naissance'] =
+          `${annee}-${deux(aujourdhui.getMonth() + 1)}-${deux(aujourdhui.getDate())}`;
+        return Response.json({ ok: true, date_naissance: membre['date_naissance'] });
+      },
+    },
+    {
       methode: 'GET',
       motif: '/__stand-in/config',
       traiter: (ctx) =>
