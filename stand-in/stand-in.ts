@@ -20,6 +20,7 @@ import { routesMonCar } from './routes/mon-car';
 import { routesParrainage } from './routes/parrainage';
 import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
+import { routesSolidarite } from './routes/solidarite';
 import { routesSondages } from './routes/sondages';
 import { routesTextes } from './routes/textes';
 
@@ -45,6 +46,7 @@ const ROUTES_API: readonly Route[] = [
   ...routesCarriere,
   ...routesImmobilier,
   ...routesMonCar,
+  ...routesSolidarite,
 ];
 
 export const PREFIXE_API = '/api/v1';

@@ -1,0 +1,221 @@
+import {
+  booleenStrict,
+  booleenStrictOuNull,
+  entierJsonStrictOuNull,
+  listeStricteOuVide,
+  nombreStrictOuNull,
+  objet,
+  objetStrict,
+  tableTextesStricteOuVide,
+  texteStrict,
+  texteStrictOuNull,
+  textesStrictsOuVide,
+  type Json,
+} from '@/core/utils/json';
+import { lireDateIsoStricte } from '@/core/utils/dates';
+import { StatutDossier } from '@/shared/models/statut-dossier';
+
+// NOTE : les nombres entiers sont des entiers JSON (`entierJsonStrict…`) : 1.5 fait échouer la
+// lecture. JavaScript lit pourtant 3.0 comme 3 : un « 3.0 » du serveur passe donc pour un entier.
+
+const VALEURS_RESULTAT = ['enAttente', 'soumis', 'valide', 'rejete'] as const;
+export type StatutResultatBourse = (typeof VALEURS_RESULTAT)[number];
+
+/** L'état d'un résultat scolaire déclaré, dans l'ordre de son déroulement. */
+export const StatutResultatBourse = {
+  valeurs: VALEURS_RESULTAT,
+  /** « soumis », « valide », « rejete » ; tout autre code, ou aucun, est en attente. */
+  fromApi(code: string | null): StatutResultatBourse {
+    return code !== null && Object.hasOwn(RESULTAT_PAR_CODE, code)
+      ? (RESULTAT_PAR_CODE[code] ?? 'enAttente')
+      : 'enAttente';
+  },
+};
+
+const RESULTAT_PAR_CODE: Readonly<Record<string, StatutResultatBourse>> = {
+  soumis: 'soumis',
+  valide: 'valide',
+  rejete: 'rejete',
+};
+
+const VALEURS_AIDE = ['subvention', 'reduction'] as const;
+export type TypeAideSociale = (typeof VALEURS_AIDE)[number];
+
+/** La forme d'une aide sociale. */
+export const TypeAideSociale = {
+  valeurs: VALEURS_AIDE,
+  /** « subvention » ou « reduction » ; tout autre code, ou aucun, ne donne aucune aide. */
+  fromApi(code: string | null): TypeAideSociale | null {
+    return code !== null && Object.hasOwn(AIDE_PAR_CODE, code)
+      ? (AIDE_PAR_CODE[code] ?? null)
+      : null;
+  },
+};
+
+const AIDE_PAR_CODE: Readonly<Record<string, TypeAideSociale>> = {
+  subvention: 'subvention',
+  reduction: 'reduction',
+};
+
+/** Une entrée d'une table du serveur (prix, mentions) : son identifiant et son libellé. */
+export type EntreeTable = Readonly<{ id: string; libelle: string }>;
+
+// NOTE : `JSON.parse` range en tête les clés qui ressemblent à des entiers (« 2 » avant « b ») ;
+// l'ordre du serveur n'est gardé que pour les autres. On l'accepte tel quel.
+const table = (o: Json, cle: string): EntreeTable[] =>
+  tableTextesStricteOuVide(o, cle).map(([id, libelle]) => ({ id, libelle }));
+
+/** Une action sociale du syndicat, telle que le membre la voit. */
+export type ActionSociale = Readonly<{
+  id: string;
+  titre: string;
+  description: string;
+  photoUrl: string | null;
+  documentUrl: string | null;
+  dateLimite: Date;
+  inscrit: boolean;
+  /** Null : pas de limite ; 0 : complet. */
+  placesRestantes: number | null;
+  conditionsNonRemplies: readonly string[];
+  typeAide: TypeAideSociale | null;
+  montantSubvention: number | null;
+  tauxReduction: number | null;
+  estOuverte: boolean;
+}>;
+
+export const ActionSociale = {
+  fromJson(o: Json): ActionSociale {
+    // Lu pour sa sorte seulement : rien n'en est gardé.
+    entierJsonStrictOuNull(o, 'max_beneficiaires');
+    return {
+      id: texteStrict(o, 'id'),
+      titre: texteStrict(o, 'titre'),
+      description: texteStrict(o, 'description'),
+      photoUrl: texteStrictOuNull(o, 'photo_url'),
+      documentUrl: texteStrictOuNull(o, 'document_url'),
+      dateLimite: lireDateIsoStricte(o['date_limite'], 'date_limite'),
+      inscrit: booleenStrictOuNull(o, 'inscrit') ?? false,
+      placesRestantes: entierJsonStrictOuNull(o, 'places_restantes'),
+      conditionsNonRemplies: listeStricteOuVide(o, 'conditions_non_remplies', (c) =>
+        texteStrict(c, 'libelle'),
+      ),
+      typeAide: TypeAideSociale.fromApi(texteStrictOuNull(o, 'type_aide')),
+      montantSubvention: entierJsonStrictOuNull(o, 'montant_subvention'),
+      tauxReduction: entierJsonStrictOuNull(o, 'taux_reduction'),
+      estOuverte: booleenStrictOuNull(o, 'est_ouverte') ?? true,
+    };
+  },
+
+  /** L'éligibilité est décidée par le serveur : aucune condition non remplie. */
+  estEligible: (a: ActionSociale): boolean => a.conditionsNonRemplies.length === 0,
+};
+
+/** Une candidature du membre à une bourse scolaire, pour un enfant, avec son résultat. */
+export type CandidatureBourse = Readonly<{
+  id: string;
+  nomEnfant: string;
+  niveau: string;
+  statut: StatutDossier;
+  ecole: string | null;
+  anneeAcademique: string | null;
+  prix: string | null;
+  resultatSoumissible: boolean;
+  statutResultat: StatutResultatBourse;
+  motifRejetResultat: string | null;
+  moyenneObtenue: number | null;
+  mentionObtenue: string | null;
+  rang: number | null;
+  /** Null : pas de barème en points, le résultat se déclare en moyenne. */
+  totalReferencePoints: number | null;
+  prixDisponibles: readonly EntreeTable[];
+}>;
+
+const estTexteOuNull = (v: unknown) => v === null || typeof v === 'string';
+const estNombreOuNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isFinite(v));
+
+export const CandidatureBourse = {
+  fromJson(o: Json): CandidatureBourse {
+    texteStrictOuNull(o, 'date_naissance_enfant');
+    entierJsonStrictOuNull(o, 'points_obtenus');
+    return {
+      id: texteStrict(o, 'id'),
+      nomEnfant: texteStrict(o, 'nom_enfant'),
+      niveau: texteStrict(o, 'niveau'),
+      statut: StatutDossier.fromApi(texteStrictOuNull(o, 'statut')),
+      ecole: texteStrictOuNull(o, 'ecole'),
+      anneeAcademique: texteStrictOuNull(o, 'annee_academique'),
+      prix: texteStrictOuNull(o, 'prix'),
+      resultatSoumissible: booleenStrictOuNull(o, 'resultat_soumissible') ?? false,
+      statutResultat: StatutResultatBourse.fromApi(texteStrictOuNull(o, 'statut_resultat')),
+      motifRejetResultat: texteStrictOuNull(o, 'motif_rejet_resultat'),
+      moyenneObtenue: nombreStrictOuNull(o, 'moyenne_obtenue'),
+      mentionObtenue: texteStrictOuNull(o, 'mention_obtenue'),
+      rang: entierJsonStrictOuNull(o, 'rang'),
+      totalReferencePoints: entierJsonStrictOuNull(o, 'total_reference_points'),
+      prixDisponibles: table(o, 'prix_disponibles'),
+    };
+  },
+
+  /**
+   * L'enregistrement joint à la navigation a-t-il la forme d'une candidature ? Il vient de
+   * l'historique du navigateur, qu'un lien ou une autre page a pu remplir.
+   */
+  estCandidature(v: unknown): v is CandidatureBourse {
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+    const c = v as Record<string, unknown>;
+    const prix = c['prixDisponibles'];
+    return (
+      typeof c['id'] === 'string' &&
+      typeof c['nomEnfant'] === 'string' &&
+      typeof c['niveau'] === 'string' &&
+      (StatutDossier.valeurs as readonly unknown[]).includes(c['statut']) &&
+      estTexteOuNull(c['ecole']) &&
+      estTexteOuNull(c['anneeAcademique']) &&
+      estTexteOuNull(c['prix']) &&
+      typeof c['resultatSoumissible'] === 'boolean' &&
+      (StatutResultatBourse.valeurs as readonly unknown[]).includes(c['statutResultat']) &&
+      estTexteOuNull(c['motifRejetResultat']) &&
+      estNombreOuNull(c['moyenneObtenue']) &&
+      estTexteOuNull(c['mentionObtenue']) &&
+      estNombreOuNull(c['rang']) &&
+      (c['totalReferencePoints'] === null || Number.isInteger(c['totalReferencePoints'])) &&
+      Array.isArray(prix) &&
+      prix.every(
+        (p: unknown) =>
+          p !== null &&
+          typeof p === 'object' &&
+          typeof (p as Record<string, unknown>)['id'] === 'string' &&
+          typeof (p as Record<string, unknown>)['libelle'] === 'string',
+      )
+    );
+  },
+};
+
+/** La campagne de bourses en cours. */
+export type AnneeAcademiqueBourse = Readonly<{
+  id: string;
+  libelle: string;
+  dateFinCandidature: Date;
+  isOpen: boolean;
+  message: string | null;
+  classesEligibles: readonly string[];
+  prix: readonly EntreeTable[];
+}>;
+
+export const AnneeAcademiqueBourse = {
+  /** « data » null ou absent : aucune campagne n'est configurée. */
+  fromData(data: unknown): AnneeAcademiqueBourse | null {
+    if (data === undefined || data === null) return null;
+    const o = objet(data, 'la campagne de bourses');
+    const annee = objetStrict(o, 'annee_academique');
+    return {
+      id: texteStrict(annee, 'id'),
+      libelle: texteStrict(annee, 'libelle'),
+      dateFinCandidature: lireDateIsoStricte(annee['date_fin_candidature'], 'date_fin_candidature'),
+      isOpen: booleenStrict(o, 'is_open'),
+      message: texteStrictOuNull(o, 'message'),
+      classesEligibles: textesStrictsOuVide(annee, 'classes_eligibles'),
+      prix: table(annee, 'prix'),
+    };
+  },
+};
