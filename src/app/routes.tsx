@@ -60,6 +60,7 @@ const carriere = ecransDe(() => import('@/features/carriere'));
 const immobilier = ecransDe(() => import('@/features/immobilier'));
 const monCar = ecransDe(() => import('@/features/mon-car'));
 const profil = ecransDe(() => import('@/features/profil'));
+const partenariat = ecransDe(() => import('@/features/partenariat'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
   ecran.chargeur().then((c) => c());
@@ -302,9 +303,13 @@ export function creerRoutes(): RouteObject[] {
       module: 'carriere',
       valeurs: (c) => ({ onglet: c.query.get('onglet') }),
     }),
-    route('/carriere/documents', 'MesDocumentsScreen', { module: 'carriere' }),
-    route('/carriere/documents/soumettre', 'SoumettreDocumentScreen', { module: 'carriere' }),
-    route('/carriere/situation/proposer', 'ProposerMajSituationScreen', { module: 'carriere' }),
+    route('/carriere/documents', carriere('MesDocumentsScreen'), { module: 'carriere' }),
+    route('/carriere/documents/soumettre', carriere('SoumettreDocumentScreen'), {
+      module: 'carriere',
+    }),
+    route('/carriere/situation/proposer', carriere('ProposerMajSituationScreen'), {
+      module: 'carriere',
+    }),
     route('/assistance', assistance('AssistanceScreen'), { module: 'assistance' }),
     route('/assistance/saisine', assistance('SaisineScreen'), {
       module: 'assistance',
@@ -352,7 +357,7 @@ export function creerRoutes(): RouteObject[] {
         valeurs: (c) => ({ texteId: segment(c, 'id') }),
       }),
     ]),
-    route('/partenariat', 'PartenariatScreen', { module: 'partenariat' }),
+    route('/partenariat', partenariat('PartenariatScreen'), { module: 'partenariat' }),
     route('/profil/informations', profil('InformationsScreen')),
     route('/profil/section', messagerie('SectionEspaceScreen'), { module: 'espace_section' }),
     route('/profil/parametres', profil('ParametresScreen')),

@@ -1,7 +1,8 @@
 /**
  * Les dossiers de carrière de démonstration. Awa Koné (A3, catégorie A, 1ère classe) n'a pas
  * encore de date de prise de service, une prochaine évolution calculée à environ 400 jours,
- * trois événements et des documents de chaque statut. Kouassi Yao a sa date, une évolution au
+ * trois événements et des documents de chaque statut (dont un code inconnu, et un en attente
+ * dont l'annulation est refusée). Kouassi Yao a sa date, une évolution au
  * calcul désactivé, ni historique ni document. Un compte créé par activation n'est rattaché à
  * aucun dossier et n'a pas de grille.
  */
@@ -27,12 +28,30 @@ export type DossierCarriere = {
   documents: Objet[];
 };
 
+/** Un envoi reçu, tel quel : ses champs de texte et le nom de sa pièce « fichier ». */
+export type EnvoiCarriere = {
+  chemin: string;
+  champs: Record<string, string>;
+  nomFichier: string;
+  taille: number;
+};
+
 export type EtatCarriere = {
   dossiers: Record<string, DossierCarriere>;
   /** Les fichiers déposés, par id de document. */
   fichiers: Map<string, { nom: string; octets: Uint8Array }>;
+  /** Les envois reçus, du premier au dernier (relus par les tests d'écran). */
+  envois: EnvoiCarriere[];
   sequence: number;
 };
+
+/** Au-delà, un envoi est refusé (413), comme par le serveur du syndicat. */
+export const TAILLE_MAX_ENVOI = 5 * 1024 * 1024;
+
+/**
+ * Les documents en attente que le BEN a déjà pris en main : leur annulation est refusée.
+ */
+export const ANNULATION_REFUSEE: ReadonlySet<string> = new Set(['dc-7']);
 
 /** La valeur du point d'indice du traitement, en FCFA. */
 export const VALEUR_POINT_TRAITEMENT = 233;
@@ -204,16 +223,49 @@ const TYPE_ARRETE = { id: 'td-arrete', categorie: 'administratif', nom: "Arrêt�
 const TYPE_BULLETIN = { id: 'td-bulletin', categorie: 'solde', nom: 'Bulletin de solde' };
 const TYPE_DIPLOME = { id: 'td-diplome', categorie: 'formation', nom: 'Diplôme ou attestation' };
 
-export const TYPES_DOCUMENTS = [TYPE_ARRETE, TYPE_BULLETIN, TYPE_DIPLOME];
+/**
+ * Servis dans le désordre des catégories ; « divers » n'est pas une catégorie connue (son type
+ * n'est pas offert) et « discipline » n'a aucun type (pas d'en-tête).
+ */
+export const TYPES_DOCUMENTS = [
+  { id: 'td-attestation', categorie: 'formation', nom: 'Attestation de stage' },
+  TYPE_ARRETE,
+  TYPE_BULLETIN,
+  { id: 'td-autre', categorie: 'divers', nom: 'Autre pièce' },
+  TYPE_DIPLOME,
+  { id: 'td-decision', categorie: 'administratif', nom: 'Décision de nomination' },
+];
 
 export const CATEGORIES_DOCUMENTS = {
   administratif: 'Actes administratifs',
   solde: 'Solde et rémunération',
+  discipline: 'Discipline',
   formation: 'Formation',
 };
 
 function documentsAwa(): Objet[] {
   return [
+    {
+      // En attente mais déjà pris en main par le BEN : son annulation est refusée. Sans nom de
+      // fichier : il s'ouvre sous « document ».
+      id: 'dc-7',
+      titre: 'Attestation de prise de service',
+      type: TYPE_ARRETE,
+      date_document: '2019-03-01',
+      description: 'Signée par le directeur des ressources humaines',
+      nom_fichier: null,
+      statut: 'soumis',
+      date_transmission: '2026-04-05T08:00:00Z',
+    },
+    {
+      // Un statut que l'application ne connaît pas : montré tel quel, sous « Tous » seulement.
+      id: 'dc-8',
+      titre: 'Relevé de services',
+      type: null,
+      nom_fichier: 'releve-services.pdf',
+      statut: 'a_completer',
+      date_transmission: '2026-01-15T09:30:00Z',
+    },
     {
       id: 'dc-6',
       titre: 'Bulletin de solde de mars',
@@ -280,7 +332,7 @@ function fichiersAwa(): Map<string, { nom: string; octets: Uint8Array }> {
   const fichiers = new Map<string, { nom: string; octets: Uint8Array }>();
   // dc-2 n'a plus de fichier sur le serveur : son téléchargement échoue.
   for (const d of documentsAwa().filter((d) => d['id'] !== 'dc-2')) {
-    const nom = String(d['nom_fichier']);
+    const nom = typeof d['nom_fichier'] === 'string' ? d['nom_fichier'] : 'document';
     fichiers.set(String(d['id']), {
       nom,
       octets: fichePdf(['VARNOLE - Dossier de carrière', '', `Document : ${nom}`]),
@@ -308,6 +360,7 @@ export function creerEtatCarriere(): EtatCarriere {
       },
     },
     fichiers: fichiersAwa(),
+    envois: [],
     sequence: 100,
   };
 }

@@ -1,10 +1,12 @@
 import {
+  ANNULATION_REFUSEE,
   CATEGORIES_DOCUMENTS,
   dateDans,
   dossierCarriere,
   etatCarriere,
   GRILLE_DEMO,
   grilleDemo,
+  TAILLE_MAX_ENVOI,
   TYPES_DOCUMENTS,
   VALEUR_POINT_BUDGET,
   VALEUR_POINT_TRAITEMENT,
@@ -102,11 +104,22 @@ const texte = (form: FormData, cle: string): string | null => {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
 };
 
-/** Enregistre un document « soumis » avec son fichier ; null sans pièce « fichier ». */
+/** Les champs de texte d'un formulaire, pour le relevé des envois. */
+function champsTexte(form: FormData): Record<string, string> {
+  const champs: Record<string, string> = {};
+  for (const [cle, v] of form.entries()) if (typeof v === 'string') champs[cle] = v;
+  return champs;
+}
+
+/**
+ * Enregistre un document « soumis » avec son fichier. `refus` rend la réponse d'un formulaire
+ * refusé, ou null.
+ */
 async function deposer(
   ctx: ContexteRoute,
   dossier: DossierCarriere,
   champs: (form: FormData) => Objet,
+  refus: (form: FormData) => Response | null = () => null,
 ): Promise<Response> {
   const form = await formulaire(ctx);
   const fichier = form?.get('fichier');
@@ -114,6 +127,17 @@ async function deposer(
     return erreur(422, null, 'Le fichier est requis.');
   }
   const tranche = etatCarriere(ctx.etat);
+  tranche.envois.push({
+    chemin: ctx.url.pathname.replace(/^.*\/api\/v1/, ''),
+    champs: champsTexte(form),
+    nomFichier: fichier.name,
+    taille: fichier.size,
+  });
+  if (fichier.size > TAILLE_MAX_ENVOI) {
+    return erreur(413, null, 'Le fichier dépasse la taille maximale de 5 Mo.');
+  }
+  const refuse = refus(form);
+  if (refuse) return refuse;
   const id = `dc-${++tranche.sequence}`;
   const document: Objet = {
     id,
@@ -220,12 +244,22 @@ export const routesCarriere: Route[] = [
     methode: 'POST',
     motif: '/carriere/situation/proposition',
     traiter: avecDossier((ctx, d) =>
-      deposer(ctx, d, (form) => ({
-        titre: 'Proposition de mise à jour de la situation',
-        type: null,
-        date_document: texte(form, 'date_dernier_avancement'),
-        description: `Grade ${texte(form, 'grade') ?? '—'}, échelon ${texte(form, 'echelon') ?? '—'}`,
-      })),
+      deposer(
+        ctx,
+        d,
+        (form) => ({
+          titre: 'Proposition de mise à jour de la situation',
+          type: null,
+          date_document: texte(form, 'date_dernier_avancement'),
+          description: `Grade ${texte(form, 'grade') ?? '—'}, échelon ${texte(form, 'echelon') ?? '—'}`,
+        }),
+        (form) => {
+          const indice = Number(texte(form, 'indice'));
+          return Number.isInteger(indice) && indice > 0
+            ? null
+            : erreur(422, null, "L'indice doit être un nombre entier positif.");
+        },
+      ),
     ),
   },
   {
@@ -236,6 +270,13 @@ export const routesCarriere: Route[] = [
       if (!document) return introuvable();
       if ((document['statut'] ?? 'soumis') !== 'soumis') {
         return erreur(409, null, 'Seul un document en attente peut être annulé.');
+      }
+      if (ANNULATION_REFUSEE.has(String(document['id']))) {
+        return erreur(
+          409,
+          null,
+          'Ce document est déjà en cours de vérification par le BEN : il ne peut plus être annulé.',
+        );
       }
       document['statut'] = 'annule';
       return donnees(document);

@@ -11,4 +11,14 @@ export {
 export const ecrans = {
   CarriereScreen: () =>
     import('./presentation/screens/carriere-screen').then((m) => m.CarriereScreen),
+  MesDocumentsScreen: () =>
+    import('./presentation/screens/mes-documents-screen').then((m) => m.MesDocumentsScreen),
+  SoumettreDocumentScreen: () =>
+    import('./presentation/screens/soumettre-document-screen').then(
+      (m) => m.SoumettreDocumentScreen,
+    ),
+  ProposerMajSituationScreen: () =>
+    import('./presentation/screens/proposer-maj-situation-screen').then(
+      (m) => m.ProposerMajSituationScreen,
+    ),
 };

@@ -1,6 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useMutation } from '@tanstack/react-query';
 import type { AppContainer } from '@/core/providers/app-container';
-import { carriereRepositoryProvider } from '../data/carriere-repository';
+import { useApp } from '@/core/providers/app-context';
+import {
+  carriereRepositoryProvider,
+  type SaisieDocumentCarriere,
+  type SaisieMajSituation,
+} from '../data/carriere-repository';
 
 export const carriereKeys = {
   racine: ['carriere'] as const,
@@ -56,3 +61,37 @@ export const typesDocumentsCarriereProvider = (app: AppContainer) =>
     queryFn: () => carriereRepositoryProvider(app).recupererTypesDocuments(),
     gcTime: 0,
   });
+
+/**
+ * Relit la liste des documents. Par le cache du conteneur, pas par celui de l'écran : un envoi
+ * accepté après la fermeture du formulaire la fait relire aussi.
+ */
+const relireDocuments = (app: AppContainer) =>
+  app.queryClient.invalidateQueries({ queryKey: carriereKeys.documents() });
+
+export function useSoumettreDocumentCarriere() {
+  const app = useApp();
+  return useMutation({
+    mutationFn: (saisie: SaisieDocumentCarriere) =>
+      carriereRepositoryProvider(app).soumettreDocument(saisie),
+    // NOTE : le rappel du `useMutation` vient même écran fermé, celui de `mutate` non.
+    onSuccess: () => void relireDocuments(app),
+  });
+}
+
+export function useProposerMajSituation() {
+  const app = useApp();
+  return useMutation({
+    mutationFn: (saisie: SaisieMajSituation) =>
+      carriereRepositoryProvider(app).proposerMajSituation(saisie),
+    onSuccess: () => void relireDocuments(app),
+  });
+}
+
+export function useAnnulerDocumentCarriere() {
+  const app = useApp();
+  return useMutation({
+    mutationFn: (id: string) => carriereRepositoryProvider(app).annulerDocument(id),
+    onSuccess: () => void relireDocuments(app),
+  });
+}

@@ -1,0 +1,168 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListSubheader from '@mui/material/ListSubheader';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
+import { Failure } from '@/core/errors/failure';
+import { useApp } from '@/core/providers/app-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { ChoixDate } from '@/core/widgets/choix-date';
+import { Couleurs } from '@/core/widgets/couleurs';
+import type { CatalogueDocumentsCarriere } from '../../domain/carriere';
+import { typesDocumentsCarriereProvider, useSoumettreDocumentCarriere } from '../carriere-queries';
+import { construireItemsTypes } from '../formulaires-carriere';
+import { BandeauInfo } from '../widgets/bandeau-info';
+import { BoutonPieceJointe } from '../widgets/piece-jointe';
+import { BoutonTransmettre } from '../widgets/bouton-transmettre';
+
+const DATE_MIN = new Date(1970, 0, 1);
+
+/** « Transmettre un document » : un document de carrière envoyé au BEN pour vérification. */
+export function SoumettreDocumentScreen() {
+  const app = useApp();
+  const retour = useRetour();
+  const catalogue = useQuery(typesDocumentsCarriereProvider(app));
+  const envoi = useSoumettreDocumentCarriere();
+  // NOTE : deux touchers avant le nouveau rendu passeraient tous deux le bouton actif.
+  const enCours = useRef(false);
+  const [titre, setTitre] = useState('');
+  const [description, setDescription] = useState('');
+  const [typeId, setTypeId] = useState<string | null>(null);
+  const [dateDocument, setDateDocument] = useState(
+    () => new Date(app.plateforme.horloge.maintenant()),
+  );
+  const [fichier, setFichier] = useState<File | null>(null);
+
+  const transmettre = () => {
+    if (enCours.current) return;
+    if (titre.trim() === '' || !fichier) {
+      app.messager.afficher('Veuillez renseigner un titre et sélectionner un document.');
+      return;
+    }
+    enCours.current = true;
+    // Les rappels de `mutate` ne viennent pas si l'écran est fermé entre-temps : aucun message.
+    envoi.mutate(
+      {
+        titre: titre.trim(),
+        typeDocumentId: typeId,
+        dateDocument,
+        description: description.trim(),
+        fichier,
+      },
+      {
+        onSuccess: () => {
+          app.messager.afficher('Document transmis au BEN.');
+          retour();
+        },
+        onError: (e) => {
+          if (!(e instanceof Failure)) console.error(e);
+          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
+        },
+        onSettled: () => {
+          enCours.current = false;
+        },
+      },
+    );
+  };
+
+  return (
+    <Box
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: Couleurs.fond }}
+    >
+      <BarrePage titre="Transmettre un document" />
+      <Box
+        component="main"
+        sx={{ flex: 1, p: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}
+      >
+        <TextField
+          label="Titre"
+          placeholder="Ex. Arrêté de promotion"
+          value={titre}
+          onChange={(e) => setTitre(e.target.value)}
+          fullWidth
+        />
+        {catalogue.isPending && <LinearProgress aria-label="Chargement des types de document" />}
+        {catalogue.isSuccess && (
+          <MenuTypes catalogue={catalogue.data} valeur={typeId} onChoisir={setTypeId} />
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography sx={{ color: Couleurs.texte }}>
+            {`Date du document : ${AppFormatters.date(dateDocument)}`}
+          </Typography>
+          <ChoixDate
+            valeur={dateDocument}
+            onChoisir={setDateDocument}
+            min={DATE_MIN}
+            max={new Date(app.plateforme.horloge.maintenant())}
+            titre="Date du document"
+            declencheur={(ouvrir) => (
+              <Button onClick={ouvrir} aria-label="Modifier la date du document">
+                Modifier
+              </Button>
+            )}
+          />
+        </Box>
+        <TextField
+          label="Description / Observation (facultatif)"
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+          multiline
+          maxRows={3}
+          fullWidth
+        />
+        <BoutonPieceJointe
+          invite="Sélectionner le document"
+          fichier={fichier}
+          onFichier={setFichier}
+        />
+        <BandeauInfo texte="Votre document sera transmis au BEN pour vérification. Il ne sera intégré à votre dossier qu'après validation." />
+        <BoutonTransmettre occupe={envoi.isPending} onClick={transmettre} />
+      </Box>
+    </Box>
+  );
+}
+
+function MenuTypes({
+  catalogue,
+  valeur,
+  onChoisir,
+}: Readonly<{
+  catalogue: CatalogueDocumentsCarriere;
+  valeur: string | null;
+  onChoisir: (id: string) => void;
+}>) {
+  const entrees = construireItemsTypes(catalogue);
+  return (
+    <TextField
+      select
+      label="Type de document"
+      value={valeur ?? ''}
+      onChange={(e) => {
+        // Un en-tête ne se choisit pas.
+        if (!e.target.value.startsWith('entete_')) onChoisir(e.target.value);
+      }}
+      fullWidth
+    >
+      {entrees.map((e) =>
+        e.genre === 'entete' ? (
+          <ListSubheader
+            key={e.valeur}
+            sx={{ color: Couleurs.gris, fontSize: 11, fontWeight: 800, lineHeight: '32px' }}
+          >
+            {e.texte}
+          </ListSubheader>
+        ) : (
+          <MenuItem key={e.valeur} value={e.valeur}>
+            {e.texte}
+          </MenuItem>
+        ),
+      )}
+    </TextField>
+  );
+}
