@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import { authControllerProvider } from '@/features/auth';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { sectionAfficheeProvider } from '../messagerie-providers';
 import { _initiale } from '../widgets/avatar-membre';
@@ -100,6 +101,26 @@ describe('SectionEspaceScreen — titre et choix de la section', () => {
     await waitFor(() =>
       expect(titre()).toHaveTextContent('Section YamoussoukroVous modérez cette section'),
     );
+  });
+
+  it('verrouiller puis déverrouiller ramène l’écran ouvert à la section du membre', async () => {
+    const app = await connecte('kouassi', { pin: true });
+    const auth = authControllerProvider(app);
+    expect(auth.getState().type).toBe('AuthConnecte');
+    const { utilisateur } = rendreEspace(app);
+    await utilisateur.click(await within(titre()).findByRole('button', { name: 'Ma section' }));
+    await utilisateur.click(within(await screen.findByRole('dialog')).getByText('Section Plateau'));
+    await fenetreFermee();
+    expect(await screen.findByText('Responsable : DIABATÉ Moussa')).toBeInTheDocument();
+
+    auth.signalerMiseEnArrierePlan();
+    app.plateforme.horloge.avancer(5 * 60_000);
+    await act(() => auth.verifierInactiviteAuRetour());
+    expect(auth.getState().type).toBe('AuthVerrouille');
+    act(() => auth.deverrouillerParBiometrie());
+    expect(await screen.findByText('Responsable : KOUASSI Yao Jean-Marc')).toBeInTheDocument();
+    expect(sectionAfficheeProvider(app).getState()).toBeNull();
+    expect(await within(titre()).findByRole('button', { name: 'Ma section' })).toBeVisible();
   });
 
   it('sections accessibles illisibles : titre simple, aucune erreur', async () => {

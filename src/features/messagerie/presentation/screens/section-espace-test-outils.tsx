@@ -8,14 +8,27 @@ import { SectionEspaceScreen } from './section-espace-screen';
 
 export type CompteTest = 'awa' | 'kouassi';
 
-/** Un membre connecté par son jeton, comme au redémarrage de l'application. */
-export async function connecte(compte: CompteTest = 'awa'): Promise<ConteneurTest> {
+/**
+ * Un membre connecté par son jeton, comme au redémarrage de l'application ; avec `pin`, son
+ * téléphone a un code PIN : la session s'ouvre verrouillée, puis est déverrouillée.
+ */
+export async function connecte(
+  compte: CompteTest = 'awa',
+  { pin = false } = {},
+): Promise<ConteneurTest> {
   const app = creerConteneurTest();
   app.plateforme.horloge.instant = Date.now();
   const jeton = compte === 'awa' ? 'jeton-demo-awa' : 'jeton-kouassi';
   if (compte === 'kouassi') standIn.etat().comptes.sessions.set(jeton, 'm-1002');
-  app.plateforme.stockageSecurise.valeurs.set('auth_token', jeton);
-  await authControllerProvider(app).restauration;
+  const magasin = app.plateforme.stockageSecurise.valeurs;
+  magasin.set('auth_token', jeton);
+  if (pin) {
+    magasin.set('user_pin', '1234');
+    magasin.set('pin_proprietaire', compte === 'awa' ? 'VAR-2019-01001' : 'VAR-2015-00427');
+  }
+  const auth = authControllerProvider(app);
+  await auth.restauration;
+  if (pin) auth.deverrouillerParBiometrie();
   return app;
 }
 
