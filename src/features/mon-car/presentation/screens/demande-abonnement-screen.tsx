@@ -42,15 +42,15 @@ function Formulaire({ car }: Readonly<{ car: CarTransport }>) {
     envoi.current = true;
     try {
       await soumettre.mutateAsync({ carId: car.id, formule, pointRamassageId: pointId });
+      // Le garde reste levé : l'écran se ferme, un second toucher arrivé avant ne renvoie rien.
       if (affiche.current) {
         app.messager.afficher('Demande envoyée.');
         retour();
       }
     } catch (e) {
+      envoi.current = false;
       if (!(e instanceof Failure)) throw e;
       if (affiche.current) app.messager.afficher(e.message);
-    } finally {
-      envoi.current = false;
     }
   };
 

@@ -108,15 +108,15 @@ function Formulaire({
         nombrePersonnes: nombre,
         tarifId: tarif.id,
       });
+      // Le garde reste levé : l'écran se ferme, un second toucher arrivé avant ne renvoie rien.
       if (affiche.current) {
         app.messager.afficher('Demande envoyée.');
         retour();
       }
     } catch (e) {
+      envoi.current = false;
       if (!(e instanceof Failure)) throw e;
       if (affiche.current) app.messager.afficher(e.message);
-    } finally {
-      envoi.current = false;
     }
   };
 
