@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { barreOnglets, seConnecter, verifierAccessibilite } from './outils';
+import { barreOnglets, seConnecter, titreAccueil, verifierAccessibilite } from './outils';
 
 /**
  * Une navigation interne, comme le ferait un lien de notification : une nouvelle entrée de
@@ -29,7 +29,7 @@ test('connecté, un chemin d’un module coupé ramène à l’accueil', async (
   await seConnecter(page);
   await naviguerDansLApplication(page, '/prets/demande?type=3');
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(titreAccueil(page)).toBeVisible();
 
   // La feuille garde « Demande de prêt », mais le module coupé mène à l'accueil.
   await page.getByRole('button', { name: 'Nouvelle demande' }).click();
@@ -60,7 +60,7 @@ test('les onglets gardent leur état ; les écrans empilés cachent la barre', a
   await expect(page.getByRole('button', { name: 'Nouvelle demande' })).toHaveCount(0);
 
   await barre(page).getByRole('button', { name: 'Accueil' }).click();
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(titreAccueil(page)).toBeVisible();
   await expect(accueil).toHaveAttribute('data-marque', 'vivant');
 
   // La feuille « Nouvelle demande » et un écran empilé par-dessus le cadre.
@@ -71,7 +71,7 @@ test('les onglets gardent leur état ; les écrans empilés cachent la barre', a
   await expect(page).toHaveURL(/\/assurance\/demande$/);
   await expect(page.getByRole('heading', { name: "Demande d'assurance" })).toBeVisible();
   await expect(barre(page)).toBeHidden();
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeHidden();
+  await expect(titreAccueil(page)).toBeHidden();
   await verifierAccessibilite(page);
 
   await page.getByRole('button', { name: 'Retour' }).first().click();
@@ -161,6 +161,6 @@ test('une page couverte reste telle quelle ; retour et avance du navigateur suiv
 for (const compte of ['kouassi', 'clarisse'] as const) {
   test(`l’outil de connexion mène ${compte} à l’accueil`, async ({ page }) => {
     await seConnecter(page, compte, { pin: '2468' });
-    await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+    await expect(titreAccueil(page)).toBeVisible();
   });
 }

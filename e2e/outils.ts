@@ -57,6 +57,10 @@ async function activerClarisse(page: Page): Promise<void> {
   expect(creation.ok()).toBe(true);
 }
 
+/** Le titre de l'accueil : « Bonjour, » et le nom du membre, ou « Accueil » sans nom. */
+export const titreAccueil = (page: Page) =>
+  page.getByRole('heading', { level: 1, name: /^(Bonjour, .+|Accueil)$/ });
+
 /** La barre des onglets : visible, le membre est sur une racine d'onglet de l'application. */
 export const barreOnglets = (page: Page) =>
   page.getByRole('navigation', { name: 'Navigation principale' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { verifierAccessibilite } from './outils';
+import { titreAccueil, verifierAccessibilite } from './outils';
 
 const IDENTIFIANT = 'VAR-2019-01001';
 const MOT_DE_PASSE = 'Varnole2026!';
@@ -30,7 +30,7 @@ async function seConnecterAvecPin(page: Page) {
   await seConnecter(page);
   await taperPin(page, '2468');
   await taperPin(page, '2468');
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(titreAccueil(page)).toBeVisible();
 }
 
 /** Simule le passage de l'application en arrière-plan (ou son retour). */
@@ -56,7 +56,7 @@ test('connexion, création du code PIN, puis écran verrouillé au rechargement'
   await expect(page.getByText('Les deux codes ne correspondent pas. Recommencez.')).toBeVisible();
   await taperPin(page, '1234');
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(titreAccueil(page)).toBeVisible();
 
   await page.reload();
   await expect(page).toHaveURL(/\/lock$/);
@@ -72,7 +72,7 @@ test('connexion, création du code PIN, puis écran verrouillé au rechargement'
   await expect(page.getByText('Code PIN incorrect.')).toBeVisible();
   await taperPin(page, '1234');
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(titreAccueil(page)).toBeVisible();
 });
 
 test('un code faux secoue les points ; le cinquième ramène à la connexion', async ({ page }) => {
@@ -141,7 +141,7 @@ test('verrouille au retour après 5 minutes en arrière-plan, pas avant', async 
   await visibilite(page, 'hidden');
   await page.clock.fastForward('04:59');
   await visibilite(page, 'visible');
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(titreAccueil(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 
   await visibilite(page, 'hidden');
@@ -149,14 +149,14 @@ test('verrouille au retour après 5 minutes en arrière-plan, pas avant', async 
   await visibilite(page, 'visible');
   await expect(page).toHaveURL(/\/lock$/);
   await taperPin(page, '2468');
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(titreAccueil(page)).toBeVisible();
 });
 
 test('« Passer cette étape » fait entrer sans code PIN', async ({ page }) => {
   await seConnecter(page);
   await page.getByRole('button', { name: 'Passer cette étape' }).click();
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(titreAccueil(page)).toBeVisible();
   // Sans code PIN, le rechargement ne verrouille pas.
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(titreAccueil(page)).toBeVisible();
 });
