@@ -80,6 +80,31 @@ describe('MonCarHubScreen', () => {
     expect(routeur.state.location.pathname).toBe('/mon-car/car-bingerville');
   });
 
+  it('« Actualiser » relit les cars puis l’abonnement ; l’indicateur dure jusqu’à l’abonnement', async () => {
+    const { utilisateur } = rendre(<MonCarHubScreen />);
+    expect(await screen.findByText(/actif jusqu'au 28\/02\/2027/)).toBeInTheDocument();
+    let relireAbonnement = () => undefined as void;
+    serveur.use(
+      http.get(`${BASE_API}/mon-car/cars`, () =>
+        HttpResponse.json({ data: [{ ...carJson(null), nom: 'Car relu' }] }),
+      ),
+      http.get(`${BASE_API}/mon-car/mon-abonnement`, async () => {
+        await new Promise<void>((r) => (relireAbonnement = r));
+        return HttpResponse.json({ data: null });
+      }),
+    );
+    await utilisateur.click(screen.getByRole('button', { name: 'Actualiser' }));
+    expect(await screen.findByText('Car relu')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Actualisation en cours' })).toBeInTheDocument();
+    relireAbonnement();
+    expect(await screen.findByText('Aucun abonnement actif')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('progressbar', { name: 'Actualisation en cours' }),
+      ).not.toBeInTheDocument(),
+    );
+  });
+
   it('une liste vide montre son avis', async () => {
     serveur.use(http.get(`${BASE_API}/mon-car/cars`, () => HttpResponse.json({ data: [] })));
     rendre(<MonCarHubScreen />);
