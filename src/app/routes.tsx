@@ -60,6 +60,7 @@ const carriere = ecransDe(() => import('@/features/carriere'));
 const immobilier = ecransDe(() => import('@/features/immobilier'));
 const monCar = ecransDe(() => import('@/features/mon-car'));
 const profil = ecransDe(() => import('@/features/profil'));
+const solidarite = ecransDe(() => import('@/features/solidarite'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
   ecran.chargeur().then((c) => c());
@@ -327,7 +328,10 @@ export function creerRoutes(): RouteObject[] {
         valeurs: (c) => ({ slug: segment(c, 'id') }),
       }),
     ]),
-    route('/solidarite', 'SolidariteScreen', { module: 'solidarite' }),
+    route('/solidarite', solidarite('SolidariteScreen'), {
+      module: 'solidarite',
+      valeurs: (c) => ({ onglet: c.query.get('onglet') }),
+    }),
     route('/solidarite/bourses/candidater', 'CandidatureBourseScreen', { module: 'solidarite' }),
     route('/solidarite/bourses/resultat', 'SoumettreResultatBourseScreen', {
       module: 'solidarite',

@@ -2,3 +2,8 @@
 // demandes lit les candidatures aux bourses), la candidature, et les écrans chargés à la demande.
 export { SolidariteRepository, solidariteRepositoryProvider } from './data/solidarite-repository';
 export type { CandidatureBourse } from './domain/solidarite';
+
+export const ecrans = {
+  SolidariteScreen: () =>
+    import('./presentation/screens/solidarite-screen').then((m) => m.SolidariteScreen),
+};
