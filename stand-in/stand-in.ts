@@ -18,6 +18,7 @@ import { routesImmobilier } from './routes/immobilier';
 import { routesControleMessagerie, routesMessagerie } from './routes/messagerie';
 import { routesMonCar } from './routes/mon-car';
 import { routesParrainage } from './routes/parrainage';
+import { routesPartenariat } from './routes/partenariat';
 import { routesPrets } from './routes/prets';
 import { routesPush } from './routes/push';
 import { routesSolidarite } from './routes/solidarite';
@@ -47,6 +48,7 @@ const ROUTES_API: readonly Route[] = [
   ...routesImmobilier,
   ...routesMonCar,
   ...routesSolidarite,
+  ...routesPartenariat,
 ];
 
 export const PREFIXE_API = '/api/v1';

@@ -60,6 +60,7 @@ const carriere = ecransDe(() => import('@/features/carriere'));
 const immobilier = ecransDe(() => import('@/features/immobilier'));
 const monCar = ecransDe(() => import('@/features/mon-car'));
 const profil = ecransDe(() => import('@/features/profil'));
+const partenariat = ecransDe(() => import('@/features/partenariat'));
 const solidarite = ecransDe(() => import('@/features/solidarite'));
 
 const charger = <P,>(ecran: EcranLivre<P>): Promise<ComponentType<P>> =>
@@ -360,7 +361,7 @@ export function creerRoutes(): RouteObject[] {
         valeurs: (c) => ({ texteId: segment(c, 'id') }),
       }),
     ]),
-    route('/partenariat', 'PartenariatScreen', { module: 'partenariat' }),
+    route('/partenariat', partenariat('PartenariatScreen'), { module: 'partenariat' }),
     route('/profil/informations', profil('InformationsScreen')),
     route('/profil/section', messagerie('SectionEspaceScreen'), { module: 'espace_section' }),
     route('/profil/parametres', profil('ParametresScreen')),
