@@ -60,5 +60,8 @@ test('modules réduits : « Immobilier » n’est pas offert, « Ma carte » l�
   await expect(accueil.getByText('Dernier trimestre prélevé : T4 2025')).toBeVisible();
   await expect(accueil.getByRole('button', { name: 'Ma carte', exact: true })).toBeVisible();
   await expect(accueil.getByRole('button', { name: 'Immobilier' })).toHaveCount(0);
+  // Aucune demande : pas de section ; les actualités, elles, ont toujours leur en-tête.
+  await expect(accueil.getByRole('heading', { name: 'Dernières actualités' })).toBeVisible();
+  await expect(accueil.getByRole('heading', { name: 'Dossiers en cours' })).toHaveCount(0);
   await verifierAccessibilite(page);
 });
