@@ -10,7 +10,10 @@ test.beforeEach(async ({ request }) => {
 async function nouvelleDemande(page: Page, entree: string): Promise<void> {
   await page.getByRole('button', { name: 'Prêts', exact: true }).click();
   await expect(page).toHaveURL(/\/prets$/);
-  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  // Le bouton du hub, pas celui du cadre à onglets qui reste dessous le temps que le hub arrive.
+  const hub = page.locator('[data-page="/prets"]');
+  await expect(hub.getByRole('heading', { name: 'Prêts & Appui financier' })).toBeVisible();
+  await hub.getByRole('button', { name: 'Nouvelle demande' }).click();
   await page.getByRole('dialog').getByRole('button', { name: entree }).click();
 }
 
