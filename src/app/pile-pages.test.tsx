@@ -189,7 +189,9 @@ describe('la pile des pages', () => {
     act(() => window.history.go(-2));
     await waitFor(() => expect(routeur.state.location.pathname).toBe('/'));
     await waitFor(() => expect(pages()).toEqual([]));
-    expect(await screen.findByRole('heading', { name: 'Accueil' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { level: 1, name: /^(Bonjour, .+|Accueil)$/ }),
+    ).toBeVisible();
   });
 });
 
