@@ -145,14 +145,18 @@ function MenuTypes({
       value={valeur ?? ''}
       onChange={(e) => {
         // Un en-tête ne se choisit pas.
-        if (!e.target.value.startsWith('entete_')) onChoisir(e.target.value);
+        const v: unknown = e.target.value;
+        if (typeof v === 'string' && !v.startsWith('entete_')) onChoisir(v);
       }}
       fullWidth
     >
       {entrees.map((e) =>
         e.genre === 'entete' ? (
+          // Le menu en fait une option sans tabulation, qu'un toucher ne choisit pas ; elle est
+          // annoncée inactive.
           <ListSubheader
             key={e.valeur}
+            aria-disabled="true"
             sx={{ color: Couleurs.gris, fontSize: 11, fontWeight: 800, lineHeight: '32px' }}
           >
             {e.texte}
