@@ -6,7 +6,8 @@ import { ecrireY4mQr } from '../scripts/qr-y4m';
 import { verifierAccessibilite } from './outils';
 
 // La fausse caméra de Chromium montre ce code QR ; la vidéo doit exister avant son lancement.
-const CODE = `VARNOLE-PRESENCE:e2e-${process.env.E2E_PORT ?? '4173'}`;
+// Un code fixe : certains motifs (selon le texte) ne se lisent pas à la résolution de la vidéo.
+const CODE = 'VARNOLE-PRESENCE:e2e-4173';
 const VIDEO = join(tmpdir(), `varnole-qr-${process.env.E2E_PORT ?? '4173'}.y4m`);
 ecrireY4mQr(VIDEO, CODE);
 
