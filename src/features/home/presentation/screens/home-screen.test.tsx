@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveService } from '@/core/storage/hive-service';
 import { authControllerProvider } from '@/features/auth';
 import { creerConteneurTest, rendreEcran, type ConteneurTest } from '@/test/rendre-ecran';
@@ -68,6 +68,25 @@ describe('HomeScreen', () => {
       within(section('Dossiers en cours')).getByRole('button', { name: 'Voir tout' }),
     );
     expect(routeur.state.location.pathname).toBe('/dossiers');
+  });
+
+  it('le jour anniversaire d’Awa (horloge de la plateforme), la bannière et ses vœux ; pas la veille', async () => {
+    const app = await awaConnectee();
+    app.plateforme.horloge.instant = new Date(2026, 6, 21, 10).getTime();
+    const { unmount } = rendre(app);
+    expect(await screen.findByText('KONÉ AWA MARIAM')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: /Joyeux anniversaire/ })).toBeNull();
+    unmount();
+
+    app.plateforme.horloge.instant = new Date(2026, 6, 22, 10).getTime();
+    // jsdom ne dessine pas : la toile n'a pas de contexte, le fond reste vide.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    rendre(app);
+    expect(
+      await screen.findByRole('img', {
+        name: 'Joyeux anniversaire, camarade KONÉ Awa Mariam. Le VARNOLE te souhaite les meilleurs vœux.',
+      }),
+    ).toBeInTheDocument();
   });
 
   it('« Accueil » pour un nom vide ; une actualité sans catégorie dit « GENERAL » ; un slug piégé reste dans son segment', async () => {
