@@ -333,8 +333,10 @@ export function creerRoutes(): RouteObject[] {
       module: 'solidarite',
       valeurs: (c) => ({ onglet: c.query.get('onglet') }),
     }),
-    route('/solidarite/bourses/candidater', 'CandidatureBourseScreen', { module: 'solidarite' }),
-    route('/solidarite/bourses/resultat', 'SoumettreResultatBourseScreen', {
+    route('/solidarite/bourses/candidater', solidarite('CandidatureBourseScreen'), {
+      module: 'solidarite',
+    }),
+    route('/solidarite/bourses/resultat', solidarite('SoumettreResultatBourseScreen'), {
       module: 'solidarite',
       valeurs: (c) => {
         const candidature = enregistrement(c.extra);

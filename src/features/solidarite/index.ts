@@ -6,4 +6,12 @@ export type { CandidatureBourse } from './domain/solidarite';
 export const ecrans = {
   SolidariteScreen: () =>
     import('./presentation/screens/solidarite-screen').then((m) => m.SolidariteScreen),
+  CandidatureBourseScreen: () =>
+    import('./presentation/screens/candidature-bourse-screen').then(
+      (m) => m.CandidatureBourseScreen,
+    ),
+  SoumettreResultatBourseScreen: () =>
+    import('./presentation/screens/soumettre-resultat-bourse-screen').then(
+      (m) => m.SoumettreResultatBourseScreen,
+    ),
 };
