@@ -7,7 +7,6 @@ import { creerConteneurTest, rendreEcran } from '@/test/rendre-ecran';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { dossierCarriere, etatCarriere } from '../../../../../stand-in/donnees/carriere';
 import {
-  carriereKeys,
   documentsCarriereProvider,
   grilleCarriereProvider,
   situationCarriereProvider,
