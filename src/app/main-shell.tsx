@@ -21,7 +21,7 @@ import { Couleurs } from '@/core/widgets/couleurs';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { ACTIONS_RAPIDES } from './modules';
 import { PorteurDeFenetres } from './pile-pages';
-import { AccueilOnglet, DossiersAVenir, MessagesOnglet, ProfilAVenir } from './onglets';
+import { AccueilOnglet, DossiersAVenir, MessagesOnglet, ProfilOnglet } from './onglets';
 import type { RacineOnglet } from './chemins-app';
 
 type Onglet = Readonly<{
@@ -60,7 +60,7 @@ const ONGLETS: readonly Onglet[] = [
     chemin: '/profil',
     icone: PersonOutlineOutlined,
     iconeChoisie: Person,
-    Ecran: ProfilAVenir,
+    Ecran: ProfilOnglet,
   },
 ];
 

@@ -47,4 +47,9 @@ export const MessagesOnglet = lazy(() =>
     .then((m) => m.ecrans.MessagesScreen())
     .then((Ecran) => ({ default: Ecran })),
 );
-export const ProfilAVenir = () => <OngletAVenir titre="Profil" />;
+// Le profil du membre, à la demande.
+export const ProfilOnglet = lazy(() =>
+  import('@/features/profil')
+    .then((m) => m.ecrans.ProfilHubScreen())
+    .then((Ecran) => ({ default: Ecran })),
+);

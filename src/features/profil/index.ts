@@ -1,5 +1,7 @@
 /** Les écrans du profil, chacun chargé à la demande par la table des routes. */
 export const ecrans = {
+  ProfilHubScreen: () =>
+    import('./presentation/screens/profil-hub-screen').then((m) => m.ProfilHubScreen),
   InformationsScreen: () =>
     import('./presentation/screens/informations-screen').then((m) => m.InformationsScreen),
   FicheSyndiqueScreen: () =>
