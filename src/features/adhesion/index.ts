@@ -18,12 +18,12 @@ export type {
   RangParrainage,
   RecompenseSaisonParrainage,
 } from './domain/parrainage';
+export { adhesionKeys } from './presentation/id-suivi';
 export {
   adhesionEnCoursIdProvider,
-  adhesionKeys,
   cheminSuiviAdhesion,
   useAdhesionEnCoursId,
-} from './presentation/id-suivi';
+} from '@/core/storage/adhesion-suivie';
 
 const parrainage = () => import('./presentation/screens/parrainage-ecrans');
 

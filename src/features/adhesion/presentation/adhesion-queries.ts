@@ -5,12 +5,12 @@ import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { adhesionRepositoryProvider } from '../data/adhesion-repository';
 import { adhesionKeys } from './id-suivi';
 
+export { adhesionKeys } from './id-suivi';
 export {
   adhesionEnCoursIdProvider,
-  adhesionKeys,
   cheminSuiviAdhesion,
   useAdhesionEnCoursId,
-} from './id-suivi';
+} from '@/core/storage/adhesion-suivie';
 
 // Les pièces et les sections sont relues par chaque écran qui les regarde de nouveau.
 export const piecesAdhesionProvider = (app: AppContainer) =>

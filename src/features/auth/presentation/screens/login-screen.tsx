@@ -22,7 +22,7 @@ import { AppValidators } from '@/core/utils/app-validators';
 import { AppLogo } from '@/core/widgets/app-logo';
 import { useFeuilleSupport } from '@/core/widgets/bouton-support';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { cheminSuiviAdhesion, useAdhesionEnCoursId } from '@/features/adhesion';
+import { cheminSuiviAdhesion, useAdhesionEnCoursId } from '@/core/storage/adhesion-suivie';
 import { useAuthController, useAuthState } from '../..';
 import { ChampMajuscules } from '@/core/widgets/champ-majuscules';
 import { useEstMonte } from '@/core/widgets/est-monte';
