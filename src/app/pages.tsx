@@ -1,54 +1,9 @@
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import HourglassEmptyOutlined from '@mui/icons-material/HourglassEmptyOutlined';
 import SearchOffOutlined from '@mui/icons-material/SearchOffOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Typography from '@mui/material/Typography';
-import type { ComponentType } from 'react';
-import { BarrePage, useRetour } from '@/core/widgets/barre-page';
-import { Couleurs } from '@/core/widgets/couleurs';
+import { PageAvis } from '@/core/widgets/page-avis';
 
-type PageAvisProps = Readonly<{
-  titre: string;
-  icone: ComponentType<SvgIconProps>;
-  message: string;
-}>;
-
-/** Une page simple : barre avec retour, une icône, un titre, un texte et « Retour ». */
-function PageAvis({ titre, icone: Icone, message }: PageAvisProps) {
-  const retour = useRetour();
-  return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BarrePage titre={titre} />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '12px',
-          p: '32px',
-          textAlign: 'center',
-        }}
-      >
-        <Icone aria-hidden sx={{ fontSize: 48, color: Couleurs.bleuLien }} />
-        {/* Le titre de la page est dans la barre : ici, il n'est pas répété en titre. */}
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: Couleurs.marine }}>
-          {titre}
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: Couleurs.texte, maxWidth: 360 }}>
-          {message}
-        </Typography>
-        <Button variant="outlined" onClick={retour} sx={{ mt: 1, maxWidth: 320 }}>
-          Retour
-        </Button>
-      </Box>
-    </Box>
-  );
-}
+// Réexportée : les routes chargent leurs pages de ce seul module.
+export { EnregistrementManquantPage } from '@/core/widgets/page-avis';
 
 /** Ce que montre un chemin dont l'écran n'est pas encore livré. */
 export function ServiceAVenirPage() {
@@ -57,17 +12,6 @@ export function ServiceAVenirPage() {
       titre="Service bientôt disponible"
       icone={HourglassEmptyOutlined}
       message="Ce service n'est pas encore disponible dans cette version de l'application."
-    />
-  );
-}
-
-/** Un écran ouvert sans l'enregistrement qu'il affiche (par un lien, après un rechargement). */
-export function EnregistrementManquantPage() {
-  return (
-    <PageAvis
-      titre="Informations introuvables"
-      icone={ErrorOutlineOutlined}
-      message="Cette page s'ouvre depuis l'écran qui la précède. Revenez en arrière pour la rouvrir."
     />
   );
 }

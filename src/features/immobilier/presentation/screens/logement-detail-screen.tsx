@@ -9,13 +9,13 @@ import { AppCard } from '@/core/widgets/app-card';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { useEstMonte } from '@/core/widgets/est-monte';
+import { EnregistrementManquantPage } from '@/core/widgets/page-avis';
 import { LogementCite } from '../../domain/immobilier';
 import { formatterModalitesPaiement } from '../../domain/libelles';
 import { immobilierKeys, useSouscrireLogement } from '../immobilier-queries';
 import {
   BoutonSouscrire,
   DialogueSouscription,
-  InformationsIntrouvables,
   Ligne,
   messageConfirmation,
   PhotoPrincipale,
@@ -34,7 +34,7 @@ export type LogementDetailScreenProps = Readonly<{
  * la forme (un lien, un historique d'une autre version) donne « Informations introuvables ».
  */
 export function LogementDetailScreen({ projetId, logement }: LogementDetailScreenProps) {
-  if (!LogementCite.estLogementCite(logement)) return <InformationsIntrouvables />;
+  if (!LogementCite.estLogementCite(logement)) return <EnregistrementManquantPage />;
   return <DetailLogement projetId={projetId} logement={logement} />;
 }
 

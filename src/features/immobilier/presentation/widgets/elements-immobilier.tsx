@@ -1,4 +1,3 @@
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,7 +10,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { useId, type ComponentType } from 'react';
-import { BarrePage, useRetour } from '@/core/widgets/barre-page';
 import { Couleurs, type Couleur } from '@/core/widgets/couleurs';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { useImageDistante } from '@/core/widgets/image-distante';
@@ -187,40 +185,5 @@ export function DialogueSouscription({
         <Button onClick={() => onFermer(true)}>Confirmer</Button>
       </DialogActions>
     </Dialog>
-  );
-}
-
-/** Un écran ouvert sans l'enregistrement qu'il affiche, ou avec un enregistrement illisible. */
-export function InformationsIntrouvables() {
-  const retour = useRetour();
-  return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BarrePage titre="Informations introuvables" />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '12px',
-          p: '32px',
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineOutlined aria-hidden sx={{ fontSize: 48, color: Couleurs.bleuLien }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: Couleurs.marine }}>
-          Informations introuvables
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: Couleurs.texte, maxWidth: 360 }}>
-          Cette page s&apos;ouvre depuis l&apos;écran qui la précède. Revenez en arrière pour la
-          rouvrir.
-        </Typography>
-        <Button variant="outlined" onClick={retour} sx={{ mt: 1, maxWidth: 320 }}>
-          Retour
-        </Button>
-      </Box>
-    </Box>
   );
 }
