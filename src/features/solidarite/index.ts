@@ -1,7 +1,7 @@
 // Ce que les autres fonctionnalités peuvent utiliser de la solidarité : le dépôt (le hub des
 // demandes lit les candidatures aux bourses), la candidature, et les écrans chargés à la demande.
 export { SolidariteRepository, solidariteRepositoryProvider } from './data/solidarite-repository';
-export type { CandidatureBourse } from './domain/solidarite';
+export { CandidatureBourse } from './domain/solidarite';
 
 export const ecrans = {
   SolidariteScreen: () =>
