@@ -14,48 +14,11 @@ import {
 } from '@/core/utils/json';
 import { lireDateIsoStricte } from '@/core/utils/dates';
 import { StatutDossier } from '@/shared/models/statut-dossier';
+import { StatutResultatBourse } from '@/shared/models/statut-resultat-bourse';
+import { TypeAideSociale } from '@/shared/models/type-aide-sociale';
 
 // NOTE : les nombres entiers sont des entiers JSON (`entierJsonStrict…`) : 1.5 fait échouer la
 // lecture. JavaScript lit pourtant 3.0 comme 3 : un « 3.0 » du serveur passe donc pour un entier.
-
-const VALEURS_RESULTAT = ['enAttente', 'soumis', 'valide', 'rejete'] as const;
-export type StatutResultatBourse = (typeof VALEURS_RESULTAT)[number];
-
-/** L'état d'un résultat scolaire déclaré, dans l'ordre de son déroulement. */
-export const StatutResultatBourse = {
-  valeurs: VALEURS_RESULTAT,
-  /** « soumis », « valide », « rejete » ; tout autre code, ou aucun, est en attente. */
-  fromApi(code: string | null): StatutResultatBourse {
-    return code !== null && Object.hasOwn(RESULTAT_PAR_CODE, code)
-      ? (RESULTAT_PAR_CODE[code] ?? 'enAttente')
-      : 'enAttente';
-  },
-};
-
-const RESULTAT_PAR_CODE: Readonly<Record<string, StatutResultatBourse>> = {
-  soumis: 'soumis',
-  valide: 'valide',
-  rejete: 'rejete',
-};
-
-const VALEURS_AIDE = ['subvention', 'reduction'] as const;
-export type TypeAideSociale = (typeof VALEURS_AIDE)[number];
-
-/** La forme d'une aide sociale. */
-export const TypeAideSociale = {
-  valeurs: VALEURS_AIDE,
-  /** « subvention » ou « reduction » ; tout autre code, ou aucun, ne donne aucune aide. */
-  fromApi(code: string | null): TypeAideSociale | null {
-    return code !== null && Object.hasOwn(AIDE_PAR_CODE, code)
-      ? (AIDE_PAR_CODE[code] ?? null)
-      : null;
-  },
-};
-
-const AIDE_PAR_CODE: Readonly<Record<string, TypeAideSociale>> = {
-  subvention: 'subvention',
-  reduction: 'reduction',
-};
 
 /** Une entrée d'une table du serveur (prix, mentions) : son identifiant et son libellé. */
 export type EntreeTable = Readonly<{ id: string; libelle: string }>;
