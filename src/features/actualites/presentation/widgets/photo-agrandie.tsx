@@ -4,6 +4,7 @@ import { useId } from 'react';
 import { Couleurs } from '@/core/widgets/couleurs';
 import type { ContactAnnuaire } from '../../domain/contact-annuaire';
 import { PhotoResponsable } from './photo-responsable';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
 /** La largeur de la photo agrandie : 78 % de l'écran. */
 const largeurEcran = () => Math.round(window.innerWidth * 0.78);
@@ -28,6 +29,7 @@ export function PhotoAgrandie({
 }: PhotoAgrandieProps) {
   const idTitre = useId();
   const largeur = largeurEcran();
+  useFermetureParRetour(ouvert && contact !== null, onFermer);
   return (
     <Dialog
       open={ouvert && contact !== null}

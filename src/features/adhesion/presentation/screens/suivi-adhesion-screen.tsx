@@ -33,6 +33,7 @@ import {
 import { BlocSignature, useTransmettreSignature } from '../widgets/bloc-signature';
 import { BoutonPlein } from '../widgets/bouton-plein';
 import { ListePiecesAdhesion } from '../widgets/liste-pieces-adhesion';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
 const ABANDON = 'Ne plus suivre cette demande sur cet appareil';
 
@@ -41,6 +42,7 @@ function ConfirmationAbandon({
   onFermer,
   onConfirmer,
 }: Readonly<{ ouverte: boolean; onFermer: () => void; onConfirmer: () => void }>) {
+  useFermetureParRetour(ouverte, onFermer);
   return (
     <Dialog open={ouverte} onClose={onFermer} aria-labelledby="titre-abandon-suivi">
       <DialogTitle id="titre-abandon-suivi">Ne plus suivre cette demande</DialogTitle>

@@ -32,6 +32,7 @@ import { useEstAffiche } from '../use-est-affiche';
 import { BlocAyantsDroit } from '../widgets/bloc-ayants-droit';
 import { BlocDeclarationSante, type EtatModele } from '../widgets/bloc-declaration-sante';
 import { BoutonEnvoi } from '../widgets/bouton-envoi';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
 const EXTENSIONS_DECLARATION = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 const MESSAGE_LIEN_REFUSE = "Impossible d'ouvrir le formulaire.";
@@ -165,6 +166,7 @@ export function DemandeAssuranceScreen({ ayantDroit }: Props) {
     void envoyer();
   };
 
+  useFermetureParRetour(confirmationPerte, () => setConfirmationPerte(false));
   return (
     <Box sx={{ minHeight: '100%', bgcolor: Couleurs.fond }}>
       <BarrePage titre="Demande d'assurance" />

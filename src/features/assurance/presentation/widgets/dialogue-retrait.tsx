@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
 import { Beneficiaire } from '../../domain/beneficiaire';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
 type Props = Readonly<{
   beneficiaire: Beneficiaire;
@@ -19,6 +20,7 @@ export function DialogueRetrait({ beneficiaire: b, onFermer }: Props) {
   const [motif, setMotif] = useState('');
   const idTitre = useId();
   const nom = Beneficiaire.nomComplet(b);
+  useFermetureParRetour(true, () => onFermer(null));
   return (
     <Dialog open onClose={() => onFermer(null)} aria-labelledby={idTitre} fullWidth>
       <DialogTitle id={idTitre}>

@@ -22,6 +22,7 @@ import { AppCard } from '@/core/widgets/app-card';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { CartePhysique } from '../../domain/carte-physique';
 import { useCartePhysique, useDemanderCartePhysique } from '../carte-queries';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
 type Apparence = Readonly<{ icone: ComponentType<SvgIconProps>; couleur: string; texte: string }>;
 
@@ -77,6 +78,7 @@ function BoutonDemande({ photoPresente }: { photoPresente: boolean }) {
     });
   };
 
+  useFermetureParRetour(confirmation, () => setConfirmation(false));
   return (
     <>
       {!photoPresente && (

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { Cotisation } from '../../domain/cotisation';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
 export type ReleveSheetProps = Readonly<{
   /** Le dernier prélèvement ouvert : il reste dessiné pendant que la feuille se ferme. */
@@ -27,6 +28,7 @@ function Montant({ libelle, montant }: { libelle: string; montant: number | null
 
 /** La feuille du relevé d'un prélèvement : ses montants, sa date et le PDF. */
 export function ReleveSheet({ cotisation, ouverte, onFermer, onTelecharger }: ReleveSheetProps) {
+  useFermetureParRetour(ouverte && cotisation !== null, onFermer);
   return (
     <Drawer
       anchor="bottom"

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { SourceImage } from '@/core/platform/appareil-photo';
 import { useChoisirFichier } from '@/core/utils/choisir-fichier';
 import { useChoisirImage } from '@/core/utils/choisir-image';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
 export const EXTENSIONS_PIECE = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
@@ -58,6 +59,7 @@ export function useChoisirFichierPiece(): ChoixFichierPiece {
     setOuverte(false);
     rendre(null);
   };
+  useFermetureParRetour(ouverte, fermer);
 
   const prendre = (choix: Promise<File | null>) => {
     setOuverte(false);

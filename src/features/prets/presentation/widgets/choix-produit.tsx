@@ -12,6 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { TypePret } from '../../domain/produits';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
 export type ResultatChoix = 'scolaire' | 'collegue' | 'parrainage' | TypePret;
 
@@ -33,6 +34,7 @@ export function ChoixProduit({
   onChoix,
   onFermer,
 }: ChoixProduitProps) {
+  useFermetureParRetour(ouvert, onFermer);
   return (
     <Drawer
       anchor="bottom"
