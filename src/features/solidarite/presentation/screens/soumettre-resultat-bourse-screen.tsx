@@ -17,9 +17,9 @@ import { useApp } from '@/core/providers/app-context';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { FeuillePieceJointe, type EntreePieceJointe } from '@/core/widgets/feuille-piece-jointe';
+import { EnregistrementManquantPage } from '@/core/widgets/page-avis';
 import { CandidatureBourse } from '../../domain/solidarite';
 import { useSoumettreResultat } from '../solidarite-queries';
-import { InformationsIntrouvables } from '../widgets/informations-introuvables';
 import { moyenneSur20 } from '../widgets/elements-solidarite';
 
 const ENTREES: readonly EntreePieceJointe[] = [
@@ -57,7 +57,7 @@ export type SoumettreResultatBourseScreenProps = Readonly<{
 
 /** La déclaration du résultat scolaire d'une candidature, avec le bulletin scanné. */
 export function SoumettreResultatBourseScreen({ candidature }: SoumettreResultatBourseScreenProps) {
-  if (!CandidatureBourse.estCandidature(candidature)) return <InformationsIntrouvables />;
+  if (!CandidatureBourse.estCandidature(candidature)) return <EnregistrementManquantPage />;
   return <FormulaireResultat candidature={candidature} />;
 }
 
