@@ -14,6 +14,7 @@ import { Couleurs } from '@/core/widgets/couleurs';
 import { Beneficiaire } from '../../domain/beneficiaire';
 import { libelleLien } from '../libelles';
 import { AvatarBeneficiaire } from './avatar-beneficiaire';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
 export type ActionBeneficiaire = 'carte' | 'modifier' | 'retirer';
 
@@ -73,6 +74,7 @@ type Props = Readonly<{
 /** La carte d'un ayant droit : photo, nom, lien et naissance, état, menu des actions. */
 export function CarteBeneficiaire({ beneficiaire: b, onAction }: Props) {
   const [ancre, setAncre] = useState<HTMLElement | null>(null);
+  useFermetureParRetour(ancre !== null, () => setAncre(null));
   const idMenu = useId();
   const nom = Beneficiaire.nomComplet(b);
   return (
