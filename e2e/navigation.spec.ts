@@ -51,7 +51,7 @@ test('les onglets gardent leur état ; les écrans empilés cachent la barre', a
 
   await barre(page).getByRole('button', { name: 'Dossiers' }).click();
   await expect(page).toHaveURL(/\/dossiers$/);
-  await expect(page.getByRole('heading', { name: 'Dossiers' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mes dossiers' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nouvelle demande' })).toBeVisible();
 
   await barre(page).getByRole('button', { name: 'Messages' }).click();

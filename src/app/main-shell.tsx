@@ -21,7 +21,7 @@ import { Couleurs } from '@/core/widgets/couleurs';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { ACTIONS_RAPIDES } from './modules';
 import { PorteurDeFenetres } from './pile-pages';
-import { AccueilOnglet, DossiersAVenir, MessagesOnglet, ProfilOnglet } from './onglets';
+import { AccueilOnglet, DossiersOnglet, MessagesOnglet, ProfilOnglet } from './onglets';
 import type { RacineOnglet } from './chemins-app';
 
 type Onglet = Readonly<{
@@ -46,7 +46,7 @@ const ONGLETS: readonly Onglet[] = [
     chemin: '/dossiers',
     icone: FolderOutlined,
     iconeChoisie: Folder,
-    Ecran: DossiersAVenir,
+    Ecran: DossiersOnglet,
   },
   {
     libelle: 'Messages',

@@ -40,7 +40,12 @@ export function AccueilOnglet() {
   );
 }
 
-export const DossiersAVenir = () => <OngletAVenir titre="Dossiers" />;
+// Toutes les demandes du membre, à la demande.
+export const DossiersOnglet = lazy(() =>
+  import('@/features/dossiers')
+    .then((m) => m.ecrans.DossiersHubScreen())
+    .then((Ecran) => ({ default: Ecran })),
+);
 // Le fil avec le bureau arrive avec la messagerie, à la demande.
 export const MessagesOnglet = lazy(() =>
   import('@/features/messagerie')
