@@ -164,7 +164,7 @@ describe('la pile des pages', () => {
 
     await act(() => routeur.navigate('/dossiers'));
     expect(pages()).toEqual([]);
-    expect(await screen.findByRole('heading', { name: 'Dossiers' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Mes dossiers' })).toBeVisible();
   });
 
   it('le retour et l’avance du navigateur suivent l’historique', async () => {
