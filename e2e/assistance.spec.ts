@@ -11,7 +11,9 @@ test('l’historique d’Awa, puis une demande envoyée depuis « Saisir le bure
   await seConnecter(page, 'awa');
   await page.getByRole('button', { name: 'Assistance', exact: true }).click();
   await expect(page).toHaveURL(/\/assistance$/);
-  await expect(page.getByText('Mutation refusée sans motif')).toBeVisible();
+  // L'accueil, couvert, garde aussi ses demandes : le texte se lit sur la page ouverte.
+  const ecran = page.locator('[data-page="/assistance"]');
+  await expect(ecran.getByText('Mutation refusée sans motif')).toBeVisible();
   await expect(page.getByText('Délai de réponse dépassé')).toBeVisible();
   await expect(page.getByText(/^Réponse du bureau : Votre attestation/)).toBeVisible();
   await verifierAccessibilite(page);

@@ -17,8 +17,10 @@ test('la carte de Kouassi : verso, PDF, carte imprimée, puis la version hors li
   await seConnecter(page, 'kouassi');
   await ouvrirService(page, 'Ma carte');
   await expect(page).toHaveURL(/\/carte$/);
+  // L'accueil, couvert, montre aussi la carte : le texte se lit sur la page ouverte.
+  const ecran = page.locator('[data-page="/carte"]');
   await expect(page.getByRole('heading', { name: "Ma carte d'adhérent" })).toBeVisible();
-  await expect(page.getByText('KOUASSI YAO JEAN-MARC')).toBeVisible();
+  await expect(ecran.getByText('KOUASSI YAO JEAN-MARC')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Photo du membre' })).toBeVisible();
   await verifierAccessibilite(page);
 
@@ -46,10 +48,10 @@ test('la carte de Kouassi : verso, PDF, carte imprimée, puis la version hors li
   await expect(page.getByText(/^Demandée le \d\d\/\d\d\/\d{4}\. Le bureau/)).toBeVisible();
 
   await page.getByRole('button', { name: 'Voir le recto' }).click();
-  await expect(page.getByText('CARTE DE MEMBRE')).toBeVisible();
+  await expect(ecran.getByText('CARTE DE MEMBRE')).toBeVisible();
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Voir la version hors ligne' }).click();
-  await expect(page.getByText('Hors ligne', { exact: true })).toBeVisible();
+  await expect(ecran.getByText('Hors ligne', { exact: true })).toBeVisible();
   await expect(
     page.getByRole('button', { name: 'Téléchargement indisponible hors ligne' }),
   ).toBeDisabled();

@@ -11,7 +11,9 @@ test('les cotisations de Kouassi : un relevé, un bouton éteint, un relevé abs
   await seConnecter(page, 'kouassi');
   await page.getByRole('button', { name: 'Cotisations', exact: true }).click();
   await expect(page).toHaveURL(/\/cotisations$/);
-  await expect(page.getByText('Cotisations à jour')).toBeVisible();
+  // L'accueil, couvert, a aussi sa carte des cotisations : le texte se lit sur la page ouverte.
+  const ecran = page.locator('[data-page="/cotisations"]');
+  await expect(ecran.getByText('Cotisations à jour')).toBeVisible();
   await expect(page.getByText('Régularisation 2024')).toBeVisible();
   await verifierAccessibilite(page);
 
@@ -39,7 +41,7 @@ test('les cotisations de Kouassi : un relevé, un bouton éteint, un relevé abs
 
   // Tirer la liste vers le bas depuis son sommet : les deux sections sont relues.
   const relecture = page.waitForRequest((r) => r.url().endsWith('/cotisations/situation'));
-  const titre = page.getByText('Cotisations à jour');
+  const titre = ecran.getByText('Cotisations à jour');
   const boite = await titre.boundingBox();
   if (!boite) throw new Error('situation introuvable');
   await page.mouse.move(boite.x + 10, boite.y + 5);
@@ -48,5 +50,5 @@ test('les cotisations de Kouassi : un relevé, un bouton éteint, un relevé abs
   await page.mouse.move(boite.x + 10, boite.y + 200, { steps: 8 });
   await page.mouse.up();
   await relecture;
-  await expect(page.getByText('Cotisations à jour')).toBeVisible();
+  await expect(ecran.getByText('Cotisations à jour')).toBeVisible();
 });
