@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { useDeclarerPriseEnCharge } from '../assurance-queries';
+import { useEnvoiUnique } from '../envoi-unique';
 import { lireMontantEntier } from '../montant-entier';
 import { BoutonEnvoi } from '../widgets/bouton-envoi';
 import {
@@ -46,8 +45,10 @@ export function DeclarerPriseEnChargeScreen() {
   const retour = useRetour();
   const aujourdhui = useAujourdhui();
   const declarer = useDeclarerPriseEnCharge();
-  // NOTE : la garde d'un second toucher, avant que le bouton désactivé ne soit redessiné.
-  const envoiEnCours = useRef(false);
+  const envoi = useEnvoiUnique(declarer, () => {
+    app.messager.afficher('Déclaration enregistrée.');
+    retour();
+  });
   const [etablissement, setEtablissement] = useState('');
   const [nature, setNature] = useState('');
   const [montant, setMontant] = useState('');
@@ -62,7 +63,7 @@ export function DeclarerPriseEnChargeScreen() {
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
 
   const soumettre = () => {
-    if (envoiEnCours.current) return;
+    if (envoi.occupe()) return;
     const total = lireMontantEntier(montant);
     // Une part en espèces tapée mais illisible n'est pas perdue en silence : elle arrête l'envoi.
     const especeNette = espece.trim();
@@ -76,36 +77,19 @@ export function DeclarerPriseEnChargeScreen() {
       app.messager.afficher(MESSAGE_CHAMPS_SOINS);
       return;
     }
-    envoiEnCours.current = true;
-    // Les rappels de `mutate` ne viennent pas si l'écran est fermé entre-temps.
-    declarer.mutate(
-      {
-        beneficiaireId,
-        datePrestation: date,
-        etablissement: etablissement.trim(),
-        montant: total,
-        montantEspece,
-        naturePrestation: nature.trim(),
-        observation: observation.trim() || null,
-        pieceJointe: piece,
-        satisfaction,
-        qualiteAccueil: accueil,
-        rapiditePriseEnCharge: rapidite,
-      },
-      {
-        onSuccess: () => {
-          app.messager.afficher('Déclaration enregistrée.');
-          retour();
-        },
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          envoiEnCours.current = false;
-        },
-      },
-    );
+    envoi.envoyer({
+      beneficiaireId,
+      datePrestation: date,
+      etablissement: etablissement.trim(),
+      montant: total,
+      montantEspece,
+      naturePrestation: nature.trim(),
+      observation: observation.trim() || null,
+      pieceJointe: piece,
+      satisfaction,
+      qualiteAccueil: accueil,
+      rapiditePriseEnCharge: rapidite,
+    });
   };
 
   return (

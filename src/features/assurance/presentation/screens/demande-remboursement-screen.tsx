@@ -3,15 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { nomFichierSur } from '@/core/utils/nom-fichier';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { FeuillePieceJointe } from '@/core/widgets/feuille-piece-jointe';
 import { useSoumettreRemboursement } from '../assurance-queries';
+import { useEnvoiUnique } from '../envoi-unique';
 import { lireMontantEntier } from '../montant-entier';
 import { BoutonEnvoi } from '../widgets/bouton-envoi';
 import {
@@ -32,8 +31,10 @@ export function DemandeRemboursementScreen() {
   const retour = useRetour();
   const aujourdhui = useAujourdhui();
   const soumettreRemboursement = useSoumettreRemboursement();
-  // NOTE : la garde d'un second toucher, avant que le bouton désactivé ne soit redessiné.
-  const envoiEnCours = useRef(false);
+  const envoi = useEnvoiUnique(soumettreRemboursement, () => {
+    app.messager.afficher('Demande de remboursement envoyée.');
+    retour();
+  });
   const [etablissement, setEtablissement] = useState('');
   const [nature, setNature] = useState('');
   const [montant, setMontant] = useState('');
@@ -44,38 +45,21 @@ export function DemandeRemboursementScreen() {
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
 
   const soumettre = () => {
-    if (envoiEnCours.current) return;
+    if (envoi.occupe()) return;
     const lu = lireMontantEntier(montant);
     if (etablissement.trim() === '' || nature.trim() === '' || lu === null) {
       app.messager.afficher(MESSAGE_CHAMPS_SOINS);
       return;
     }
-    envoiEnCours.current = true;
-    // Les rappels de `mutate` ne viennent pas si l'écran est fermé entre-temps.
-    soumettreRemboursement.mutate(
-      {
-        beneficiaireId,
-        datePrestation: date,
-        etablissement: etablissement.trim(),
-        montant: lu,
-        naturePrestation: nature.trim(),
-        observation: observation.trim() || null,
-        justificatif,
-      },
-      {
-        onSuccess: () => {
-          app.messager.afficher('Demande de remboursement envoyée.');
-          retour();
-        },
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          envoiEnCours.current = false;
-        },
-      },
-    );
+    envoi.envoyer({
+      beneficiaireId,
+      datePrestation: date,
+      etablissement: etablissement.trim(),
+      montant: lu,
+      naturePrestation: nature.trim(),
+      observation: observation.trim() || null,
+      justificatif,
+    });
   };
 
   return (

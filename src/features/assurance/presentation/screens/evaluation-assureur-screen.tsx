@@ -3,15 +3,14 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { BarrePage } from '@/core/widgets/barre-page';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { StateView } from '@/core/widgets/state-view';
 import type { NotesCriteres } from '../../data/assurance-repository';
 import { useEvaluationAssureur, useEvaluerAssureur } from '../assurance-queries';
+import { useEnvoiUnique } from '../envoi-unique';
 import { CRITERES_EVALUATION, NOTES_EVALUATION, type CleCritere } from '../criteres-evaluation';
 import { BoutonEnvoi } from '../widgets/bouton-envoi';
 import { Etoiles } from '../widgets/etoiles';
@@ -22,8 +21,9 @@ const NOTES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 function Formulaire() {
   const app = useApp();
   const evaluer = useEvaluerAssureur();
-  // NOTE : la garde d'un second toucher, avant que le bouton désactivé ne soit redessiné.
-  const envoiEnCours = useRef(false);
+  const envoi = useEnvoiUnique(evaluer, () =>
+    app.messager.afficher('Merci pour votre évaluation.'),
+  );
   const [note, setNote] = useState<number | null>(null);
   const [criteres, setCriteres] = useState<Partial<Record<CleCritere, number>>>({});
   const [commentaire, setCommentaire] = useState('');
@@ -38,25 +38,12 @@ function Formulaire() {
     });
 
   const soumettre = () => {
-    if (envoiEnCours.current || note === null) return;
-    envoiEnCours.current = true;
+    if (note === null) return;
     const notes: NotesCriteres = Object.fromEntries(
       CRITERES_EVALUATION.map(({ cle }) => [cle, criteres[cle] ?? null]),
     );
     // La réponse devient la valeur de l'écran, qui passe de lui-même à la vue donnée.
-    evaluer.mutate(
-      { note, commentaire: commentaire.trim() || null, criteres: notes },
-      {
-        onSuccess: () => app.messager.afficher('Merci pour votre évaluation.'),
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          envoiEnCours.current = false;
-        },
-      },
-    );
+    envoi.envoyer({ note, commentaire: commentaire.trim() || null, criteres: notes });
   };
 
   return (

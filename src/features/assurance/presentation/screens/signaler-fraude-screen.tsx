@@ -4,10 +4,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
@@ -18,6 +16,7 @@ import {
   type SaisieSignalementFraude,
 } from '../../data/assurance-repository';
 import { CategorieSignalementFraudeX } from '../../domain/codes';
+import { useEnvoiUnique } from '../envoi-unique';
 import { BoutonEnvoi } from '../widgets/bouton-envoi';
 import { ChampPieceJointe, FeuillePieceJointeSoins } from '../widgets/piece-jointe';
 
@@ -33,12 +32,14 @@ export function SignalerFraudeScreen() {
   const app = useApp();
   const retour = useRetour();
   // Aucune liste de signalements n'est tenue : l'écran envoie lui-même, sans contrôleur.
-  const envoi = useMutation({
+  const signalement = useMutation({
     mutationFn: (saisie: SaisieSignalementFraude) =>
       assuranceRepositoryProvider(app).signalerFraude(saisie),
   });
-  // NOTE : deux touchers avant le nouveau rendu passeraient tous deux le bouton actif.
-  const enCours = useRef(false);
+  const envoi = useEnvoiUnique(signalement, () => {
+    app.messager.afficher('Signalement transmis au bureau, en toute confidentialité.');
+    retour();
+  });
   const [piece, setPiece] = useState<File | null>(null);
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
   const { control, handleSubmit } = useForm<Saisie>({
@@ -48,30 +49,13 @@ export function SignalerFraudeScreen() {
   });
 
   const soumettre = ({ categorie, etablissement, description }: Saisie) => {
-    if (enCours.current || categorie === '') return;
-    enCours.current = true;
-    // Les rappels de `mutate` ne viennent pas si l'écran est fermé entre-temps.
-    envoi.mutate(
-      {
-        categorie,
-        description: description.trim(),
-        etablissement: etablissement.trim(),
-        pieceJointe: piece,
-      },
-      {
-        onSuccess: () => {
-          app.messager.afficher('Signalement transmis au bureau, en toute confidentialité.');
-          retour();
-        },
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          enCours.current = false;
-        },
-      },
-    );
+    if (categorie === '') return;
+    envoi.envoyer({
+      categorie,
+      description: description.trim(),
+      etablissement: etablissement.trim(),
+      pieceJointe: piece,
+    });
   };
 
   return (
@@ -156,7 +140,7 @@ export function SignalerFraudeScreen() {
         <ChampPieceJointe jointe={piece !== null} onClick={() => setFeuilleOuverte(true)} />
         <BoutonEnvoi
           libelle="Transmettre au bureau"
-          enCours={envoi.isPending}
+          enCours={signalement.isPending}
           onClick={() => void handleSubmit(soumettre)()}
         />
       </Box>
