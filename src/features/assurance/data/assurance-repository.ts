@@ -159,6 +159,21 @@ const uneListe = <T>(reponse: unknown, lire: (o: Json) => T): T[] =>
   listeStricte(data(reponse), lire, '« data »');
 
 /** Le client REST de l'assurance maladie. */
+/** Ce qu'une déclaration de prise en charge et une demande de remboursement disent des soins. */
+type SaisieSoins = Pick<
+  SaisieRemboursement,
+  'beneficiaireId' | 'datePrestation' | 'etablissement' | 'naturePrestation' | 'montant'
+>;
+
+/** Les champs communs aux deux formulaires de soins, en tête de l'un et de l'autre. */
+const formulaireSoins = (saisie: SaisieSoins): Formulaire =>
+  new Formulaire()
+    .texte('beneficiaire_id', saisie.beneficiaireId)
+    .texte('date_prestation', versDateApi(saisie.datePrestation))
+    .texte('etablissement', saisie.etablissement)
+    .texte('nature_prestation', saisie.naturePrestation)
+    .nombre('montant', saisie.montant);
+
 export class AssuranceRepository {
   readonly #api: ApiClient;
 
@@ -284,12 +299,7 @@ export class AssuranceRepository {
 
   declarerPriseEnCharge(saisie: SaisiePriseEnCharge): Promise<PriseEnCharge> {
     return avecFailure(async () => {
-      const form = new Formulaire()
-        .texte('beneficiaire_id', saisie.beneficiaireId)
-        .texte('date_prestation', versDateApi(saisie.datePrestation))
-        .texte('etablissement', saisie.etablissement)
-        .texte('nature_prestation', saisie.naturePrestation)
-        .nombre('montant', saisie.montant)
+      const form = formulaireSoins(saisie)
         .nombre('montant_espece', saisie.montantEspece)
         .fichier('piece_jointe', saisie.pieceJointe)
         .nombre('satisfaction', saisie.satisfaction)
@@ -345,12 +355,7 @@ export class AssuranceRepository {
 
   soumettreRemboursement(saisie: SaisieRemboursement): Promise<Remboursement> {
     return avecFailure(async () => {
-      const form = new Formulaire()
-        .texte('beneficiaire_id', saisie.beneficiaireId)
-        .texte('date_prestation', versDateApi(saisie.datePrestation))
-        .texte('etablissement', saisie.etablissement)
-        .texte('nature_prestation', saisie.naturePrestation)
-        .nombre('montant', saisie.montant)
+      const form = formulaireSoins(saisie)
         .texteNonVide('observation', saisie.observation)
         .fichier('justificatif', saisie.justificatif);
       return unObjet(
