@@ -28,10 +28,10 @@ import {
   primesPourSimulation,
   type ChoixPrimes,
 } from '../regles-formulaire';
-import { BlocPieces } from '../widgets/bloc-pieces';
 import { BlocPrimes } from '../widgets/bloc-primes';
 import { ChampMontantPret, montantValide } from '../widgets/champ-montant-pret';
-import { BoutonPrincipal, ChampMotif, PagePret } from '../widgets/page-pret';
+import { BoutonPrincipal, PagePret } from '../widgets/page-pret';
+import { PiedDemande } from '../widgets/pied-demande';
 import { PucesFrequence } from '../widgets/puces-frequence';
 import { ResultatSimulation } from '../widgets/resultat-simulation';
 
@@ -177,25 +177,19 @@ function FormulaireScolaire({ campagne }: Readonly<{ campagne: CampagnePret }>) 
       )}
       <BoutonPrincipal texte="Simuler" variante="outlined" desactive={!valide} onClick={simuler} />
       {simulation.resultat && <ResultatSimulation simulation={simulation.resultat} />}
-      <ChampMotif
-        libelle="Motif (facultatif)"
-        valeur={motif}
-        onValeur={setMotif}
-        desactive={verrouille}
-      />
-      {campagne.pieces.length > 0 && (
-        <BlocPieces
-          emplacements={emplacements}
-          fichiers={fichiers}
-          multiPrime={choix.selection.length >= 2}
-          onFichier={(cle, f) => setFichiers((avant) => new Map(avant).set(cle, f))}
-        />
-      )}
-      <BoutonPrincipal
-        texte="Envoyer la demande"
-        occupe={envoi.envoiEnCours}
-        desactive={!valide}
-        onClick={envoyer}
+      <PiedDemande
+        libelleMotif="Motif (facultatif)"
+        motif={motif}
+        onMotif={setMotif}
+        verrouille={verrouille}
+        avecPieces={campagne.pieces.length > 0}
+        emplacements={emplacements}
+        fichiers={fichiers}
+        onFichiers={setFichiers}
+        multiPrime={choix.selection.length >= 2}
+        envoiEnCours={envoi.envoiEnCours}
+        valide={valide}
+        onEnvoyer={envoyer}
       />
     </>
   );

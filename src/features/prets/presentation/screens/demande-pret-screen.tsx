@@ -19,11 +19,11 @@ import {
   primesPourSimulation,
   type ChoixPrimes,
 } from '../regles-formulaire';
-import { BlocPieces } from '../widgets/bloc-pieces';
 import { BlocPrimes } from '../widgets/bloc-primes';
 import { ChampDuree } from '../widgets/champ-duree';
 import { ChampMontantPret, montantValide } from '../widgets/champ-montant-pret';
-import { BoutonPrincipal, ChampMotif, PagePret } from '../widgets/page-pret';
+import { BoutonPrincipal, PagePret } from '../widgets/page-pret';
+import { PiedDemande } from '../widgets/pied-demande';
 import { PucesFrequence } from '../widgets/puces-frequence';
 import { ResultatSimulation } from '../widgets/resultat-simulation';
 
@@ -185,25 +185,19 @@ function FormulaireDemandePret({ produit }: Readonly<{ produit: TypePret }>) {
           {simulation.resultat && <ResultatSimulation simulation={simulation.resultat} />}
         </>
       )}
-      <ChampMotif
-        libelle={estPret ? 'Motif (facultatif)' : 'Motif'}
-        valeur={motif}
-        onValeur={setMotif}
-        desactive={verrouille}
-      />
-      {produit.pieces.length > 0 && (
-        <BlocPieces
-          emplacements={emplacements}
-          fichiers={fichiers}
-          multiPrime={choix.selection.length >= 2}
-          onFichier={(cle, f) => setFichiers((avant) => new Map(avant).set(cle, f))}
-        />
-      )}
-      <BoutonPrincipal
-        texte="Envoyer la demande"
-        occupe={envoi.envoiEnCours}
-        desactive={!valide}
-        onClick={envoyer}
+      <PiedDemande
+        libelleMotif={estPret ? 'Motif (facultatif)' : 'Motif'}
+        motif={motif}
+        onMotif={setMotif}
+        verrouille={verrouille}
+        avecPieces={produit.pieces.length > 0}
+        emplacements={emplacements}
+        fichiers={fichiers}
+        onFichiers={setFichiers}
+        multiPrime={choix.selection.length >= 2}
+        envoiEnCours={envoi.envoiEnCours}
+        valide={valide}
+        onEnvoyer={envoyer}
       />
     </>
   );
