@@ -47,6 +47,11 @@ describe('DemandePourCollegueScreen', () => {
     expect(screen.getByText('Le matricule FP est requis.')).toBeInTheDocument();
     expect(screen.getByText('Indiquez sa date de naissance.')).toBeInTheDocument();
     expect(envois).toEqual([]);
+    // Le clavier propose les majuscules ; le texte tapé en minuscules y passe aussi.
+    const matricule = screen.getByRole('textbox', { name: 'Matricule de votre collègue' });
+    expect(matricule).toHaveAttribute('autocapitalize', 'characters');
+    await u.type(matricule, '356201a');
+    expect(matricule).toHaveValue('356201A');
   });
 
   it.each<[string, string, number, number, string]>([

@@ -1,4 +1,3 @@
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -19,7 +18,7 @@ import type { ConsentementCollegue } from '../../domain/autres';
 import { messageDe } from '../formulaire-demande';
 import { EtapeDemandeCollegue, type Executer } from '../widgets/etape-demande-collegue';
 import { BoutonPrincipal, PagePret } from '../widgets/page-pret';
-import { Bandeau, LigneErreur } from '../widgets/tiers';
+import { Bandeau, ChampMatricule, LigneErreur } from '../widgets/tiers';
 
 const NAISSANCE_MIN = new Date(1940, 0, 1);
 const NAISSANCE_OUVERTURE = new Date(1980, 0, 1);
@@ -142,22 +141,11 @@ export function DemandePourCollegueScreen() {
           donne son accord. La demande sera à son nom, et il la retrouvera en activant
           l&apos;application.
         </Bandeau>
-        <TextField
-          fullWidth
-          label="Matricule de votre collègue"
+        <ChampMatricule
+          libelle="Matricule de votre collègue"
           {...saisieMatricule}
-          error={erreurMatricule !== undefined}
-          helperText={erreurMatricule}
-          slotProps={{
-            htmlInput: { autoCapitalize: 'characters', spellCheck: false, enterKeyHint: 'done' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <BadgeOutlined aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
+          erreur={erreurMatricule}
+          majuscules
         />
         <ChoixDate
           libelle="Sa date de naissance"

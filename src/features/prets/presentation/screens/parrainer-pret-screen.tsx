@@ -1,7 +1,4 @@
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
@@ -18,7 +15,7 @@ import { mesParrainagesPretProvider } from '../prets-queries';
 import { CHOIX_PRIMES_VIDE, primesDeLaDemande } from '../regles-formulaire';
 import { EtapeDemandeAgent, type SaisieParrainage } from '../widgets/etape-demande-agent';
 import { BoutonPrincipal, PagePret } from '../widgets/page-pret';
-import { conditionsOffre } from '../widgets/tiers';
+import { ChampMatricule, conditionsOffre } from '../widgets/tiers';
 
 const SERVICE_MIN = new Date(1950, 0, 1);
 const SERVICE_OUVERTURE = new Date(2010, 0, 1);
@@ -134,23 +131,11 @@ export function ParrainerPretScreen() {
           <Typography sx={{ color: Couleurs.gris, fontSize: 14 }}>
             Identifiez l&apos;agent (non VARNOLE) pour qui vous introduisez cette demande.
           </Typography>
-          <TextField
-            fullWidth
-            label="Matricule"
+          <ChampMatricule
+            libelle="Matricule"
             value={matricule}
             onChange={(e) => setMatricule(e.target.value)}
-            error={erreurMatricule !== undefined}
-            helperText={erreurMatricule}
-            slotProps={{
-              htmlInput: { spellCheck: false, enterKeyHint: 'done' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <BadgeOutlined aria-hidden />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            erreur={erreurMatricule}
           />
           <ChoixDate
             libelle="Date de prise de service"

@@ -1,12 +1,13 @@
 // Les pièces communes des demandes déposées pour un autre : collègue syndiqué ou agent externe.
 
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppCard } from '@/core/widgets/app-card';
@@ -59,6 +60,47 @@ export function LigneErreur({ texte }: Readonly<{ texte: string | null }>) {
     <Typography role="alert" sx={{ color: Couleurs.rouge, fontSize: 14 }}>
       {texte}
     </Typography>
+  );
+}
+
+export type ChampMatriculeProps = Readonly<
+  {
+    libelle: string;
+    erreur: string | undefined;
+    /** Le clavier propose des majuscules (le texte, lui, passe par le formateur de l'écran). */
+    majuscules?: boolean;
+  } & Pick<TextFieldProps, 'value' | 'onChange' | 'onCompositionEnd' | 'inputRef'>
+>;
+
+/** Le matricule de la personne pour qui le membre dépose une demande. */
+export function ChampMatricule({
+  libelle,
+  erreur,
+  majuscules = false,
+  ...saisie
+}: ChampMatriculeProps) {
+  return (
+    <TextField
+      fullWidth
+      label={libelle}
+      {...saisie}
+      error={erreur !== undefined}
+      helperText={erreur}
+      slotProps={{
+        htmlInput: {
+          ...(majuscules ? { autoCapitalize: 'characters' } : {}),
+          spellCheck: false,
+          enterKeyHint: 'done',
+        },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <BadgeOutlined aria-hidden />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
   );
 }
 
