@@ -6,13 +6,13 @@ import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { EmptyState } from '@/core/widgets/empty-state';
+import { EmptyState, type EmptyStateProps } from '@/core/widgets/empty-state';
 import { EtapesTimeline } from '@/core/widgets/etapes-timeline';
-import { StateView } from '@/core/widgets/state-view';
+import { StateView, type ValeurAsynchrone } from '@/core/widgets/state-view';
 import { StatusBadge } from '@/core/widgets/status-badge';
 import type { StatutRemboursement } from '@/shared/models/statut-remboursement';
 import { TypeDemandeAssuranceX } from '../../domain/codes';
@@ -25,12 +25,30 @@ import {
 } from '../../domain/remboursement';
 import { useDemandesAssurance, usePrisesEnCharge, useRemboursements } from '../assurance-queries';
 
-/** Une liste de cartes, l'une sous l'autre. */
-function Liste({ children }: Readonly<{ children: ReactNode }>) {
+/** Un onglet de liste : l'avis d'une liste vide, sinon ses cartes l'une sous l'autre. */
+function OngletListe<T extends Readonly<{ id: string }>>({
+  requete,
+  vide,
+  carte,
+}: Readonly<{
+  requete: ValeurAsynchrone<readonly T[]>;
+  vide: EmptyStateProps;
+  carte: (element: T) => ReactNode;
+}>) {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '12px' }}>
-      {children}
-    </Box>
+    <StateView requete={requete}>
+      {(liste) =>
+        liste.length === 0 ? (
+          <EmptyState {...vide} />
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: '12px' }}>
+            {liste.map((e) => (
+              <Fragment key={e.id}>{carte(e)}</Fragment>
+            ))}
+          </Box>
+        )
+      }
+    </StateView>
   );
 }
 
@@ -44,25 +62,16 @@ const Ligne = ({
 // Aucun onglet ne propose « Réessayer » : l'échec reste affiché dans l'onglet.
 
 export function DemandesTab() {
-  const demandes = useDemandesAssurance();
   return (
-    <StateView requete={demandes}>
-      {(liste) =>
-        liste.length === 0 ? (
-          <EmptyState
-            icone={HealthAndSafetyOutlined}
-            titre="Aucune demande en cours"
-            sousTitre="Faites une demande de carte ou de renouvellement."
-          />
-        ) : (
-          <Liste>
-            {liste.map((d) => (
-              <DemandeCarte key={d.id} demande={d} />
-            ))}
-          </Liste>
-        )
-      }
-    </StateView>
+    <OngletListe
+      requete={useDemandesAssurance()}
+      vide={{
+        icone: HealthAndSafetyOutlined,
+        titre: 'Aucune demande en cours',
+        sousTitre: 'Faites une demande de carte ou de renouvellement.',
+      }}
+      carte={(d) => <DemandeCarte demande={d} />}
+    />
   );
 }
 
@@ -94,21 +103,12 @@ function DemandeCarte({ demande }: Readonly<{ demande: DemandeAssurance }>) {
 }
 
 export function RemboursementsTab() {
-  const remboursements = useRemboursements();
   return (
-    <StateView requete={remboursements}>
-      {(liste) =>
-        liste.length === 0 ? (
-          <EmptyState icone={ReceiptLongOutlined} titre="Aucun remboursement" />
-        ) : (
-          <Liste>
-            {liste.map((r) => (
-              <RemboursementCarte key={r.id} remboursement={r} />
-            ))}
-          </Liste>
-        )
-      }
-    </StateView>
+    <OngletListe
+      requete={useRemboursements()}
+      vide={{ icone: ReceiptLongOutlined, titre: 'Aucun remboursement' }}
+      carte={(r) => <RemboursementCarte remboursement={r} />}
+    />
   );
 }
 
@@ -197,25 +197,16 @@ function RemboursementCarte({ remboursement: r }: Readonly<{ remboursement: Remb
 }
 
 export function PrisesEnChargeTab() {
-  const prises = usePrisesEnCharge();
   return (
-    <StateView requete={prises}>
-      {(liste) =>
-        liste.length === 0 ? (
-          <EmptyState
-            icone={LocalHospitalOutlined}
-            titre="Aucune prise en charge déclarée"
-            sousTitre="Déclarez vos consultations et soins pris en charge par la carte."
-          />
-        ) : (
-          <Liste>
-            {liste.map((p) => (
-              <PriseEnChargeCarte key={p.id} priseEnCharge={p} />
-            ))}
-          </Liste>
-        )
-      }
-    </StateView>
+    <OngletListe
+      requete={usePrisesEnCharge()}
+      vide={{
+        icone: LocalHospitalOutlined,
+        titre: 'Aucune prise en charge déclarée',
+        sousTitre: 'Déclarez vos consultations et soins pris en charge par la carte.',
+      }}
+      carte={(p) => <PriseEnChargeCarte priseEnCharge={p} />}
+    />
   );
 }
 
