@@ -1,10 +1,7 @@
 import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { FeuillePieceJointe, type EntreePieceJointe } from '@/core/widgets/feuille-piece-jointe';
+import { ChampAJoindre } from './champ-a-joindre';
 
 const LIBELLE = 'Photo ou fichier (facultatif)';
 
@@ -20,36 +17,15 @@ export function ChampPieceJointe({
   jointe,
   onClick,
 }: Readonly<{ jointe: boolean; onClick: () => void }>) {
-  const Icone = jointe ? CheckCircle : AttachFileOutlined;
-  const couleur = jointe ? Couleurs.vert : Couleurs.gris;
-  const texte = jointe ? 'Fichier joint' : 'Joindre un justificatif';
   return (
-    <Box>
-      <Typography
-        component="span"
-        sx={{ display: 'block', fontSize: 13, color: Couleurs.gris, mb: '6px' }}
-      >
-        {LIBELLE}
-      </Typography>
-      <ButtonBase
-        onClick={onClick}
-        aria-label={`${LIBELLE} : ${texte}`}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: '10px',
-          p: '14px',
-          borderRadius: '12px',
-          border: `1px solid ${jointe ? Couleurs.vert : Couleurs.bordureChamp}`,
-          bgcolor: Couleurs.blanc,
-        }}
-      >
-        <Icone aria-hidden sx={{ color: couleur }} />
-        <Typography sx={{ color: jointe ? Couleurs.vert : Couleurs.texte, fontWeight: 600 }}>
-          {texte}
-        </Typography>
-      </ButtonBase>
-    </Box>
+    <ChampAJoindre
+      libelle={LIBELLE}
+      joint={jointe}
+      texte={jointe ? 'Fichier joint' : 'Joindre un justificatif'}
+      iconeVide={AttachFileOutlined}
+      couleurTexteVide={Couleurs.texte}
+      onClick={onClick}
+    />
   );
 }
 
