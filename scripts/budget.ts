@@ -13,21 +13,24 @@ import { gzipSync } from 'node:zlib';
 
 const KO = 1024;
 
-/** Les chiffres atteints (arrondis au Ko supérieur) et 3 Ko de marge. */
+/**
+ * Les chiffres atteints une fois tous les services livrés (arrondis au Ko supérieur) et 2 Ko de
+ * marge : un service ajouté ne coûte au premier chargement que la ligne de sa route.
+ */
 const BUDGETS = {
-  entree: 175 * KO,
+  entree: 178 * KO,
   ecrans: {
     'Premier lancement (accueil de présentation)': {
       modules: ['src/features/onboarding/presentation/screens/onboarding-screen.tsx'],
-      octets: 182 * KO,
+      octets: 186 * KO,
     },
     Connexion: {
       modules: ['src/features/auth/presentation/screens/login-screen.tsx'],
-      octets: 232 * KO,
+      octets: 237 * KO,
     },
     'Verrou (code PIN)': {
       modules: ['src/features/auth/presentation/screens/lock-screen.tsx'],
-      octets: 184 * KO,
+      octets: 187 * KO,
     },
   },
 } as const;
