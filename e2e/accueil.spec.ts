@@ -16,7 +16,16 @@ test('l’accueil d’Awa : carte, services, cotisations, demandes, sondage et a
   await expect(accueil.getByRole('button', { name: 'Immobilier' })).toBeVisible();
   await expect(accueil.getByText('Dernier trimestre prélevé : T3 2025')).toBeVisible();
   await expect(accueil.getByRole('heading', { name: 'Dossiers en cours' })).toBeVisible();
+  // Trois genres : l'assistance, l'appui financier rejeté (montant tronqué) et l'assurance.
+  for (const libelle of [
+    'Retenue sur salaire non expliquée',
+    'Appui financier — 150000 FCFA',
+    'Assurance maladie',
+  ]) {
+    await expect(accueil.getByText(libelle)).toBeVisible();
+  }
   await expect(accueil.getByText('Sondage en cours')).toBeVisible();
+  await expect(accueil.getByText('Baromètre social 2026')).toBeVisible();
   await expect(accueil.getByRole('heading', { name: 'Dernières actualités' })).toBeVisible();
   // Pas de bannière : ce n'est pas son anniversaire.
   await expect(accueil.getByRole('img', { name: /Joyeux anniversaire/ })).toHaveCount(0);

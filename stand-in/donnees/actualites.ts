@@ -40,12 +40,6 @@ export const ACTUALITES_DEMO: readonly Objet[] = [
     contenu: 'La section de Korhogo a élu son bureau. Bienvenue aux nouveaux membres du Nord !',
   },
   {
-    slug: 'assurance-maladie-centres',
-    titre: 'Douze nouveaux centres de santé partenaires',
-    contenu: 'La liste des centres partenaires s’allonge : retrouvez-les dans l’espace Assurance.',
-    publie_le: '2026-01-20T09:30:00Z',
-  },
-  {
     slug: 'voeux-2026',
     titre: 'Les vœux du secrétaire général',
     contenu: 'Le secrétaire général adresse à tous les membres ses meilleurs vœux pour 2026.',

@@ -37,8 +37,8 @@ function creerEtatAssistance(maintenant = Date.now()): EtatAssistance {
           description: 'Ma demande de mutation a été refusée sans qu’aucun motif ne me soit donné.',
           signalement_droits: true,
           statut: 'en_instruction',
-          created_at: il(24 * 5),
-          sla_echeance: il(24 * 5 - 48),
+          created_at: il(24 * 15),
+          sla_echeance: il(24 * 15 - 48),
           sla_depasse: true,
         },
         {

@@ -192,9 +192,30 @@ function dansJours(jours: number): string {
   return `${d.getFullYear()}-${deux(d.getMonth() + 1)}-${deux(d.getDate())}T09:30:00`;
 }
 
+/** Il y a `jours` jours, à l'instant près (la demande reste parmi les plus récentes). */
+function ilYaJours(jours: number): string {
+  return new Date(Date.now() - jours * 24 * 3600 * 1000).toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
+
 /** Les demandes d'Awa, de la plus récente à la plus ancienne. */
 export function demandesAwa(): Objet[] {
   return [
+    // Un appui financier sans produit ni campagne, au montant à décimales, rejeté : l'accueil
+    // le compte parmi les trois demandes les plus récentes.
+    base({
+      id: 'dp-107',
+      reference: 'AF-2026-00107',
+      statut: 'rejete',
+      nature: 'appui_financier',
+      montant_demande: 150000.9,
+      motif: 'Obsèques de mon oncle',
+      motif_rejet: "Le justificatif de l'évènement n'a pas été fourni.",
+      created_at: ilYaJours(2),
+      etapes: [
+        etape('Demande déposée', 'termine', ilYaJours(2).slice(0, 10)),
+        etape('Rejet', 'termine', ilYaJours(1).slice(0, 10)),
+      ],
+    }),
     base({
       id: 'dp-106',
       reference: 'PRT-2026-00106',

@@ -3,7 +3,8 @@ import type { Json } from '../http';
 
 // Les sondages de démonstration : une évaluation déjà répondue par tout le monde (en tête de
 // liste), le baromètre social avec ses trois sections et les treize genres de questions, et
-// l'enquête de l'assemblée générale, celle du code QR de présence.
+// l'enquête de l'assemblée générale, celle du code QR de présence. Kouassi a déjà répondu aux
+// trois, Awa seulement à l'évaluation.
 
 export type SondageDemo = {
   id: string;
@@ -377,8 +378,17 @@ export type EtatSondages = {
   reponses: { sondage: string; reponses: Record<string, unknown> }[];
 };
 
+/** Kouassi a déjà répondu à tout : son accueil met en avant le premier sondage de la liste. */
+const KOUASSI = 'm-1002';
+
 export function creerEtatSondages(): EtatSondages {
-  return { sondages: SONDAGES_DEMO, repondants: new Map(), reponses: [] };
+  return {
+    sondages: SONDAGES_DEMO,
+    repondants: new Map(
+      SONDAGES_DEMO.filter((s) => !s.reponduParTous).map((s) => [s.id, new Set([KOUASSI])]),
+    ),
+    reponses: [],
+  };
 }
 
 // La tranche vit à côté de l'état de démonstration : une remise à zéro crée un nouvel état,

@@ -11,9 +11,9 @@ type Json = Record<string, unknown>;
 
 const JETON = 'jeton-demo-awa';
 
-function depot() {
+function depot(jeton = JETON) {
   const app = creerConteneurTest();
-  app.plateforme.stockageSecurise.valeurs.set('auth_token', JETON);
+  app.plateforme.stockageSecurise.valeurs.set('auth_token', jeton);
   return homeRepositoryProvider(app);
 }
 
@@ -108,11 +108,25 @@ describe('HomeRepository.recupererResume', () => {
   it('résume Awa : cotisations, trois demandes, le premier sondage non répondu, trois actualités', async () => {
     const resume = await depot().recupererResume();
     expect(resume.dernierTrimestre).toBe('T3 2025');
-    expect(resume.dossiersEnCours).toHaveLength(3);
+    // Trois genres parmi les trois plus récentes, dont un appui financier rejeté sans produit
+    // ni campagne, au montant à décimales.
+    expect(resume.dossiersEnCours.map((d) => [d.type, d.libelle, d.statut])).toEqual([
+      ['assistance', 'Retenue sur salaire non expliquée', 'soumis'],
+      ['pret', 'Appui financier — 150000 FCFA', 'rejete'],
+      ['assurance', 'Assurance maladie', 'enInstruction'],
+    ]);
     expect(resume.sondageEnCours).toBe('Baromètre social 2026');
-    expect(resume.actualites.map((a) => a.slug)).toEqual(
-      (await gabarits('/actualites')).slice(0, 3).map((a) => a['slug']),
-    );
+    const fil = await gabarits('/actualites');
+    expect(fil).toHaveLength(5);
+    expect(fil.filter((a) => !('categorie' in a))).toHaveLength(1);
+    expect(resume.actualites.map((a) => a.slug)).toEqual(fil.slice(0, 3).map((a) => a['slug']));
+  });
+
+  it('résume Kouassi : aucune demande, tous les sondages répondus, le premier mis en avant', async () => {
+    standIn.etat().comptes.sessions.set('jeton-test-kouassi', 'm-1002');
+    const resume = await depot('jeton-test-kouassi').recupererResume();
+    expect(resume.dossiersEnCours).toEqual([]);
+    expect(resume.sondageEnCours).toBe('Évaluation de la formation des délégués 2025');
   });
 
   const pannes = [

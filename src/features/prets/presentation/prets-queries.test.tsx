@@ -121,6 +121,6 @@ describe('demandesPretProvider', () => {
     premier.unmount();
 
     rendreEcran(<Liste />, { app });
-    expect(await screen.findByText('6 demandes')).toBeInTheDocument();
+    expect(await screen.findByText('7 demandes')).toBeInTheDocument();
   });
 });

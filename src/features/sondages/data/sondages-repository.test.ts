@@ -133,12 +133,17 @@ describe('SondagesRepository', () => {
   });
 
   it('le sondage n’est répondu que pour le membre qui a répondu', async () => {
+    // Kouassi a répondu à tout dès le départ : cela ne vaut pas pour Awa.
+    standIn.etat().comptes.sessions.set('jeton-test-kouassi', 'm-1002');
+    const kouassi = depot('jeton-test-kouassi').repo;
+    expect((await kouassi.recupererSondagesActifs()).map((s) => s.dejaRepondu)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect((await depot().repo.recupererDetail(ID_BAROMETRE)).dejaRepondu).toBe(false);
     await depot().repo.soumettreReponses(ID_BAROMETRE, { 'q-corps': 'Infirmier' });
     expect((await depot().repo.recupererDetail(ID_BAROMETRE)).dejaRepondu).toBe(true);
-    standIn.etat().comptes.sessions.set('jeton-test-kouassi', 'm-1002');
-    expect((await depot('jeton-test-kouassi').repo.recupererDetail(ID_BAROMETRE)).dejaRepondu).toBe(
-      false,
-    );
   });
 
   it('hors ligne, chaque appel échoue avec le texte du réseau', async () => {

@@ -41,7 +41,7 @@ describe('ActualitesScreen', () => {
     expect(carte).toHaveTextContent('general');
     expect(carte).toHaveTextContent(AppFormatters.date(new Date()));
     expect(screen.getByText(/^Un juriste reçoit/)).toBeInTheDocument();
-    expect(screen.getAllByRole('listitem')).toHaveLength(6);
+    expect(screen.getAllByRole('listitem')).toHaveLength(5);
   });
 
   it('un toucher ouvre le détail, corps entier et date longue, sans mise en forme', async () => {
