@@ -1,8 +1,5 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
-import { Couleurs } from '@/core/widgets/couleurs';
 
 // L'accueil arrive à la demande : hors du premier écran.
 const HomeScreen = lazy(() =>
@@ -10,26 +7,6 @@ const HomeScreen = lazy(() =>
     .then((m) => m.ecrans.HomeScreen())
     .then((Ecran) => ({ default: Ecran })),
 );
-
-function TitreOnglet({ titre }: Readonly<{ titre: string }>) {
-  return (
-    <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, color: Couleurs.marine }}>
-      {titre}
-    </Typography>
-  );
-}
-
-/** La page d'un onglet dont l'écran arrive avec une prochaine version. */
-export function OngletAVenir({ titre }: Readonly<{ titre: string }>) {
-  return (
-    <Box component="main" sx={{ p: '24px', pt: '32px' }}>
-      <TitreOnglet titre={titre} />
-      <Typography sx={{ mt: '12px', fontSize: 14, color: Couleurs.texte }}>
-        Ce service arrive dans une prochaine version de l'application.
-      </Typography>
-    </Box>
-  );
-}
 
 /** L'onglet « Accueil » : le tableau de bord du membre. */
 export function AccueilOnglet() {
