@@ -9,12 +9,7 @@ import { useDeclarerPriseEnCharge } from '../assurance-queries';
 import { useEnvoiUnique } from '../envoi-unique';
 import { lireMontantEntier } from '../montant-entier';
 import { BoutonEnvoi } from '../widgets/bouton-envoi';
-import {
-  ChoixBeneficiaire,
-  LigneDateSoins,
-  MESSAGE_CHAMPS_SOINS,
-  useAujourdhui,
-} from '../widgets/champs-soins';
+import { ChampsSoins, MESSAGE_CHAMPS_SOINS, useAujourdhui } from '../widgets/champs-soins';
 import { Etoiles } from '../widgets/etoiles';
 import { ChampPieceJointe, FeuillePieceJointeSoins } from '../widgets/piece-jointe';
 
@@ -103,23 +98,20 @@ export function DeclarerPriseEnChargeScreen() {
           Cette déclaration nous aide à mieux suivre votre consommation de soins. Elle ne déclenche
           aucune démarche de remboursement.
         </Typography>
-        <LigneDateSoins libelle="Date : " date={date} aujourdhui={aujourdhui} onChoisir={setDate} />
-        <ChoixBeneficiaire valeur={beneficiaireId} onChoisir={setBeneficiaireId} />
-        <TextField
-          label="Établissement"
-          value={etablissement}
-          onChange={(e) => setEtablissement(e.target.value)}
-        />
-        <TextField
-          label="Nature de la prestation"
-          value={nature}
-          onChange={(e) => setNature(e.target.value)}
-        />
-        <TextField
-          label="Montant total (FCFA)"
-          value={montant}
-          onChange={(e) => setMontant(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        <ChampsSoins
+          libelleDate="Date : "
+          date={date}
+          aujourdhui={aujourdhui}
+          onDate={setDate}
+          beneficiaireId={beneficiaireId}
+          onBeneficiaire={setBeneficiaireId}
+          etablissement={etablissement}
+          onEtablissement={setEtablissement}
+          nature={nature}
+          onNature={setNature}
+          libelleMontant="Montant total (FCFA)"
+          montant={montant}
+          onMontant={setMontant}
         />
         <TextField
           label="Dont montant payé en espèces (facultatif)"

@@ -13,12 +13,7 @@ import { useSoumettreRemboursement } from '../assurance-queries';
 import { useEnvoiUnique } from '../envoi-unique';
 import { lireMontantEntier } from '../montant-entier';
 import { BoutonEnvoi } from '../widgets/bouton-envoi';
-import {
-  ChoixBeneficiaire,
-  LigneDateSoins,
-  MESSAGE_CHAMPS_SOINS,
-  useAujourdhui,
-} from '../widgets/champs-soins';
+import { ChampsSoins, MESSAGE_CHAMPS_SOINS, useAujourdhui } from '../widgets/champs-soins';
 import {
   LARGEUR_PHOTO_AYANT_DROIT,
   QUALITE_PHOTO_AYANT_DROIT,
@@ -69,28 +64,20 @@ export function DemandeRemboursementScreen() {
         component="main"
         sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
       >
-        <LigneDateSoins
-          libelle="Date des soins : "
+        <ChampsSoins
+          libelleDate="Date des soins : "
           date={date}
           aujourdhui={aujourdhui}
-          onChoisir={setDate}
-        />
-        <ChoixBeneficiaire valeur={beneficiaireId} onChoisir={setBeneficiaireId} />
-        <TextField
-          label="Établissement"
-          value={etablissement}
-          onChange={(e) => setEtablissement(e.target.value)}
-        />
-        <TextField
-          label="Nature de la prestation"
-          value={nature}
-          onChange={(e) => setNature(e.target.value)}
-        />
-        <TextField
-          label="Montant payé (FCFA)"
-          value={montant}
-          onChange={(e) => setMontant(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          onDate={setDate}
+          beneficiaireId={beneficiaireId}
+          onBeneficiaire={setBeneficiaireId}
+          etablissement={etablissement}
+          onEtablissement={setEtablissement}
+          nature={nature}
+          onNature={setNature}
+          libelleMontant="Montant payé (FCFA)"
+          montant={montant}
+          onMontant={setMontant}
         />
         <TextField
           label="Observation (facultatif)"

@@ -77,3 +77,52 @@ export function ChoixBeneficiaire({
     </TextField>
   );
 }
+
+type ChampsSoinsProps = Readonly<{
+  /** « Date des soins : » ou « Date : ». */
+  libelleDate: string;
+  date: Date;
+  aujourdhui: Date;
+  onDate: (d: Date) => void;
+  beneficiaireId: string | null;
+  onBeneficiaire: (id: string | null) => void;
+  etablissement: string;
+  onEtablissement: (v: string) => void;
+  nature: string;
+  onNature: (v: string) => void;
+  /** « Montant payé (FCFA) » ou « Montant total (FCFA) ». */
+  libelleMontant: string;
+  montant: string;
+  onMontant: (v: string) => void;
+}>;
+
+/** Les champs communs des formulaires de soins : date, bénéficiaire, établissement, nature, montant. */
+export function ChampsSoins(p: ChampsSoinsProps) {
+  return (
+    <>
+      <LigneDateSoins
+        libelle={p.libelleDate}
+        date={p.date}
+        aujourdhui={p.aujourdhui}
+        onChoisir={p.onDate}
+      />
+      <ChoixBeneficiaire valeur={p.beneficiaireId} onChoisir={p.onBeneficiaire} />
+      <TextField
+        label="Établissement"
+        value={p.etablissement}
+        onChange={(e) => p.onEtablissement(e.target.value)}
+      />
+      <TextField
+        label="Nature de la prestation"
+        value={p.nature}
+        onChange={(e) => p.onNature(e.target.value)}
+      />
+      <TextField
+        label={p.libelleMontant}
+        value={p.montant}
+        onChange={(e) => p.onMontant(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+    </>
+  );
+}
