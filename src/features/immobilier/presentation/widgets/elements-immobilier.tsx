@@ -14,32 +14,6 @@ import { Couleurs, type Couleur } from '@/core/widgets/couleurs';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { useImageDistante } from '@/core/widgets/image-distante';
 
-/** Un badge arrondi : le libellé dans sa couleur, sur son fond. */
-export function Pastille({
-  libelle,
-  couleur,
-  fond,
-}: Readonly<{ libelle: string; couleur: Couleur; fond: Couleur }>) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 0,
-        px: '10px',
-        py: '3px',
-        borderRadius: '12px',
-        bgcolor: fond,
-        color: couleur,
-        fontSize: 12,
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {libelle}
-    </Box>
-  );
-}
-
 type VignetteProps = Readonly<{
   url: string | null;
   icone: ComponentType<SvgIconProps>;

@@ -19,7 +19,7 @@ import {
   useMesSouscriptionsLogement,
   useMesSouscriptionsTerrain,
 } from '../immobilier-queries';
-import { Pastille } from './elements-immobilier';
+import { Pastille } from '@/core/widgets/pastille';
 
 type Carte = Readonly<{
   cle: string;

@@ -15,7 +15,8 @@ import { StateView } from '@/core/widgets/state-view';
 import { ProjetCite, TerrainProjet, type PartenaireMateriaux } from '../../domain/immobilier';
 import { StatutDisponibiliteLabel } from '../../domain/libelles';
 import { usePartenairesMateriaux, useProjetsCite, useTerrains } from '../immobilier-queries';
-import { Pastille, Vignette } from './elements-immobilier';
+import { Pastille } from '@/core/widgets/pastille';
+import { Vignette } from './elements-immobilier';
 import { FeuillePartenaire } from './feuille-partenaire';
 
 const styleListe = { display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' } as const;

@@ -12,7 +12,8 @@ import { useImageDistante } from '@/core/widgets/image-distante';
 import { StateView } from '@/core/widgets/state-view';
 import { ActionSociale } from '../../domain/solidarite';
 import { useActionsSociales, useInscrire } from '../solidarite-queries';
-import { Pastille, styleListe } from './elements-solidarite';
+import { Pastille } from '@/core/widgets/pastille';
+import { styleListe } from './elements-solidarite';
 
 /** Les actions sociales, dans l'ordre du serveur ; une liste vide laisse l'onglet vide. */
 export function ActionsTab() {
