@@ -58,9 +58,16 @@ test('connexion, création du code PIN, puis écran verrouillé au rechargement'
   await expect(page).toHaveURL(/\/$/);
   await expect(titreAccueil(page)).toBeVisible();
 
+  // Le lancement le plus fréquent ne charge pas l'écran de connexion, qu'il ne montre pas.
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
   await page.reload();
   await expect(page).toHaveURL(/\/lock$/);
   await expect(page.getByRole('heading', { name: 'Session verrouillée' })).toBeVisible();
+  expect(scripts.some((s) => s.includes('/lock-screen-'))).toBe(true);
+  expect(scripts.filter((s) => s.includes('/login-screen-'))).toEqual([]);
   await expect(
     page.getByText('Bienvenue KONÉ, saisissez votre code PIN pour accéder à votre espace.'),
   ).toBeVisible();

@@ -61,7 +61,7 @@ async function seConnecterAvecPin(page: Page): Promise<void> {
   for (const chiffre of '24682468') {
     await page.getByRole('button', { name: chiffre, exact: true }).click();
   }
-  await expect(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Navigation principale' })).toBeVisible();
 }
 
 const DEMARRAGES: readonly Demarrage[] = [

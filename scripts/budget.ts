@@ -26,7 +26,7 @@ const BUDGETS = {
     },
     Connexion: {
       modules: ['src/features/auth/presentation/screens/login-screen.tsx'],
-      octets: 237 * KO,
+      octets: 217 * KO,
     },
     'Verrou (code PIN)': {
       modules: ['src/features/auth/presentation/screens/lock-screen.tsx'],

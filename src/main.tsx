@@ -8,7 +8,7 @@ import { creerAppContainer } from '@/core/providers/app-container';
 import { AppProvider } from '@/core/providers/app-context';
 import { HiveService } from '@/core/storage/hive-service';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { authControllerProvider, ecrans } from '@/features/auth';
+import { authControllerProvider } from '@/features/auth';
 
 /**
  * Firebase démarre côté natif avec l'application (google-services.json) : il ne reste qu'à
@@ -65,10 +65,7 @@ async function main(): Promise<void> {
   // sécurisé et le serveur, pas les boîtes : elle court pendant leur ouverture et le premier rendu,
   // avec la même issue (sortie hors ligne, vérification du propriétaire du code PIN).
   const auth = authControllerProvider(app);
-  void mesurer('reprise de la connexion', auth.restauration).then(() => {
-    // Un membre avec son code PIN : l'écran verrouillé vient dès que la reprise le décide.
-    if (auth.getState().type === 'AuthVerrouille') void ecrans.LockScreen().catch(() => undefined);
-  });
+  const reprise = mesurer('reprise de la connexion', auth.restauration);
   // Portrait seulement, à l'endroit et à l'envers. Un navigateur qui refuse le verrou (ordinateur)
   // n'empêche pas le démarrage.
   const orientation = app.plateforme.orientation.verrouillerPortrait().catch(() => undefined);
@@ -80,8 +77,12 @@ async function main(): Promise<void> {
     return;
   }
   await orientation;
-  // L'écran que le membre verra presque toujours ensuite vient pendant le premier rendu.
-  prechargerPremierEcran(HiveService.isOnboardingTermine());
+  // L'écran que le membre verra ensuite se charge pendant le premier rendu : tout de suite au
+  // premier lancement, sinon dès que la reprise de la connexion l'a décidé.
+  const onboardingTermine = HiveService.isOnboardingTermine();
+  void (onboardingTermine ? reprise : Promise.resolve()).then(() =>
+    prechargerPremierEcran(onboardingTermine, auth.getState()),
+  );
   // Les formats de date viennent de date-fns et de sa locale « fr », chargés avec les écrans
   // qui les affichent.
   initialiserFirebase();

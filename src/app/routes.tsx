@@ -7,7 +7,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { estObjet, type Json } from '@/core/utils/json';
-import { SplashScreen } from '@/features/auth';
+import { SplashScreen, type AuthState } from '@/features/auth';
 import { ErreurRoutePage } from './erreur-route';
 import type * as ModulePages from './pages';
 import { RACINES_ONGLETS, type HandleRoute } from './chemins-app';
@@ -162,13 +162,21 @@ function avecChemins(routes: readonly RouteObject[], parent = ''): RouteObject[]
 }
 
 /**
- * Charge d'avance, pendant la reprise de la connexion, l'écran que le membre verra presque
- * toujours ensuite : l'onboarding au premier lancement, la connexion sinon.
+ * Charge d'avance l'écran que le membre verra ensuite, et lui seul : l'onboarding au premier
+ * lancement, sinon celui que la reprise de la connexion a décidé (le verrou pour un membre avec
+ * son code PIN, la connexion pour un membre sorti). Le verrou, le lancement le plus fréquent, ne
+ * charge pas l'écran de connexion qu'il ne montre pas.
  */
-export function prechargerPremierEcran(onboardingTermine: boolean): void {
-  const ecran = onboardingTermine ? auth('LoginScreen') : onboarding('OnboardingScreen');
-  void charger(ecran).catch(() => undefined);
+export function prechargerPremierEcran(onboardingTermine: boolean, connexion: AuthState): void {
   void import('./pages').catch(() => undefined);
+  const ecran = !onboardingTermine
+    ? onboarding('OnboardingScreen')
+    : connexion.type === 'AuthVerrouille'
+      ? auth('LockScreen')
+      : connexion.type === 'AuthNonConnecte'
+        ? auth('LoginScreen')
+        : null;
+  if (ecran !== null) void charger(ecran).catch(() => undefined);
 }
 
 /**

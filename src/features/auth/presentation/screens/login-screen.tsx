@@ -12,7 +12,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -25,6 +24,7 @@ import { Couleurs } from '@/core/widgets/couleurs';
 import { cheminSuiviAdhesion, useAdhesionEnCoursId } from '@/core/storage/adhesion-suivie';
 import { useAuthController, useAuthState } from '../..';
 import { ChampMajuscules } from '@/core/widgets/champ-majuscules';
+import { ChampTexte } from '@/core/widgets/champ-texte';
 import { useEstMonte } from '@/core/widgets/est-monte';
 import { BoutonPrincipal, LigneErreur } from '../widgets/login-commun';
 import { ETAT_DEPUIS_CONNEXION } from '../widgets/login-navigation';
@@ -226,7 +226,7 @@ export function LoginScreen() {
             control={control}
             rules={{ validate: (v) => AppValidators.motDePasse(v) }}
             render={({ field, fieldState }) => (
-              <TextField
+              <ChampTexte
                 name={field.name}
                 value={field.value}
                 inputRef={field.ref}
