@@ -90,6 +90,11 @@ export default defineConfig(({ command, mode }) => {
       entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'],
     },
     build: {
+      // Sans liens « modulepreload » : chaque écran chargé à la demande faisait insérer un lien
+      // par dépendance dans la page, un travail du fil principal qui retardait le premier
+      // écran. Le navigateur suit lui-même les imports des morceaux, servis depuis le
+      // téléphone ou le serveur local, sans attente qui compte.
+      modulePreload: false,
       outDir: process.env.VARNOLE_OUT_DIR ?? 'dist',
       emptyOutDir: true,
       manifest: true,

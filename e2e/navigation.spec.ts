@@ -31,9 +31,13 @@ test('connecté, un chemin d’un module coupé ramène à l’accueil', async (
   await expect(page).toHaveURL(/\/$/);
   await expect(titreAccueil(page)).toBeVisible();
 
-  // La feuille garde « Demande de prêt », mais le module coupé mène à l'accueil.
+  // La feuille garde « Demande de prêt », mais le module coupé mène à l'accueil. L'adresse
+  // reste « / » jusqu'à ce que l'écran des prêts soit chargé : on attend son entrée dans
+  // l'historique, puis la redirection qui la remplace, avant la navigation suivante.
+  const entrees = await page.evaluate(() => window.history.length);
   await page.getByRole('button', { name: 'Nouvelle demande' }).click();
   await page.getByRole('button', { name: 'Demande de prêt' }).click();
+  await expect.poll(() => page.evaluate(() => window.history.length)).toBe(entrees + 1);
   await expect(page).toHaveURL(/\/$/);
 
   // Un module allumé s'ouvre par-dessus le cadre, sans la barre des onglets.

@@ -58,7 +58,8 @@ test('connexion, création du code PIN, puis écran verrouillé au rechargement'
   await expect(page).toHaveURL(/\/$/);
   await expect(titreAccueil(page)).toBeVisible();
 
-  // Le lancement le plus fréquent ne charge pas l'écran de connexion, qu'il ne montre pas.
+  // Le lancement le plus fréquent ne charge ni l'écran de connexion ni les pages d'avis, qu'il
+  // ne montre pas.
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -67,7 +68,7 @@ test('connexion, création du code PIN, puis écran verrouillé au rechargement'
   await expect(page).toHaveURL(/\/lock$/);
   await expect(page.getByRole('heading', { name: 'Session verrouillée' })).toBeVisible();
   expect(scripts.some((s) => s.includes('/lock-screen-'))).toBe(true);
-  expect(scripts.filter((s) => s.includes('/login-screen-'))).toEqual([]);
+  expect(scripts.filter((s) => /\/(login-screen|pages)-/.test(s))).toEqual([]);
   await expect(
     page.getByText('Bienvenue KONÉ, saisissez votre code PIN pour accéder à votre espace.'),
   ).toBeVisible();

@@ -18,19 +18,19 @@ const KO = 1024;
  * marge : un service ajouté ne coûte au premier chargement que la ligne de sa route.
  */
 const BUDGETS = {
-  entree: 178 * KO,
+  entree: 175 * KO,
   ecrans: {
     'Premier lancement (accueil de présentation)': {
       modules: ['src/features/onboarding/presentation/screens/onboarding-screen.tsx'],
-      octets: 186 * KO,
+      octets: 183 * KO,
     },
     Connexion: {
       modules: ['src/features/auth/presentation/screens/login-screen.tsx'],
-      octets: 217 * KO,
+      octets: 213 * KO,
     },
     'Verrou (code PIN)': {
       modules: ['src/features/auth/presentation/screens/lock-screen.tsx'],
-      octets: 187 * KO,
+      octets: 184 * KO,
     },
   },
 } as const;

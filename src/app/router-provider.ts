@@ -5,7 +5,7 @@ import { brancherNavigationLiens } from '@/core/push/liens-notification';
 import { relireListesNotifications } from '@/core/push/liste-notifications';
 import { HiveService } from '@/core/storage/hive-service';
 import { authControllerProvider } from '@/features/auth';
-import { redirection, routeDuChemin } from './redirection';
+import { redirection, routeAtteinte, routeDuChemin, type RouteAtteinte } from './redirection';
 import { creerRoutes } from './routes';
 
 export type Routeur = ReturnType<typeof createBrowserRouter>;
@@ -21,6 +21,16 @@ export function rafraichirListeNotifications(app: AppContainer): Promise<void> {
 /** Le routeur créé pour chaque conteneur : sa table décide des redirections hors de React. */
 const routeursCrees = new WeakMap<AppContainer, Routeur>();
 
+function redirectionVers(app: AppContainer, route: RouteAtteinte): string | null {
+  const etat = authControllerProvider(app).getState();
+  return redirection(etat, {
+    onboardingTermine:
+      etat.type === 'AuthEnCoursDeVerification' || HiveService.isOnboardingTermine(),
+    modulesActifs: lireModulesActifs(app),
+    route,
+  });
+}
+
 /**
  * Où la redirection enverrait le membre depuis ce chemin, à cet instant, ou `null`. La route
  * est cherchée dans la table du routeur, comme il la chercherait lui-même.
@@ -30,18 +40,19 @@ export function redirectionDepuis(
   chemin: string,
   routeur: Routeur = routeursCrees.get(app) ?? routerProvider(app),
 ): string | null {
-  const etat = authControllerProvider(app).getState();
-  return redirection(etat, {
-    onboardingTermine:
-      etat.type === 'AuthEnCoursDeVerification' || HiveService.isOnboardingTermine(),
-    modulesActifs: lireModulesActifs(app),
-    route: routeDuChemin(routeur.routes, chemin),
-  });
+  return redirectionVers(app, routeDuChemin(routeur.routes, chemin));
 }
 
-/** Le chemin où la redirection enverrait le membre depuis l'écran affiché, ou `null`. */
+/**
+ * Le chemin où la redirection enverrait le membre depuis l'écran affiché, ou `null`. La route
+ * affichée est celle que le routeur a déjà trouvée : chercher de nouveau parcourrait et
+ * classerait toute la table à chaque changement d'état du démarrage.
+ */
 export function redirectionEnAttente(app: AppContainer, routeur: Routeur): string | null {
-  return redirectionDepuis(app, routeur.state.location.pathname, routeur);
+  return redirectionVers(
+    app,
+    routeAtteinte(routeur.state.matches.map((m): unknown => m.route.handle)),
+  );
 }
 
 /**

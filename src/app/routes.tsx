@@ -77,15 +77,16 @@ type Pages = typeof ModulePages;
 function composant<P extends object>(
   Ecran: ComponentType<P> | null,
   valeurs: Valeurs<P>,
-  { EnregistrementManquantPage, ServiceAVenirPage }: Pages,
+  pages: Pages | null,
 ): ComponentType {
   return function EcranDeRoute() {
     const params = useParams();
     const [query] = useSearchParams();
     const extra: unknown = useLocation().state;
     const v = valeurs({ params, query, extra });
-    if (v === null) return <EnregistrementManquantPage />;
-    if (Ecran === null) return <ServiceAVenirPage />;
+    // Les pages ne manquent qu'à la route d'un écran livré sans valeurs : aucun avis n'y arrive.
+    if (v === null) return pages && <pages.EnregistrementManquantPage />;
+    if (Ecran === null) return pages && <pages.ServiceAVenirPage />;
     return <Ecran {...v} />;
   };
 }
@@ -121,10 +122,13 @@ function route<P extends object>(
   const { module, valeurs } = options;
   const nom = typeof ecran === 'string' ? ecran : ecran.nom;
   const handle: HandleRoute = module === undefined ? { ecran: nom } : { ecran: nom, module };
-  // Les pages d'avis et l'écran viennent à la demande : le premier écran ne charge que le socle.
+  // Les pages d'avis et l'écran viennent à la demande. Les pages ne viennent qu'avec une route
+  // qui peut en montrer une (écran pas encore livré, valeurs exigées) : le premier écran
+  // (verrou, connexion, accueil de présentation) ne charge que le socle et lui-même.
+  const avecAvis = typeof ecran === 'string' || valeurs !== undefined;
   const lazy = async () => {
     const [pages, Ecran] = await Promise.all([
-      import('./pages'),
+      avecAvis ? import('./pages') : null,
       typeof ecran === 'string' ? null : charger(ecran),
     ]);
     // Sans valeurs données, l'écran n'en attend aucune : `OptionsPour` l'a exigé à la déclaration.
@@ -168,7 +172,6 @@ function avecChemins(routes: readonly RouteObject[], parent = ''): RouteObject[]
  * charge pas l'écran de connexion qu'il ne montre pas.
  */
 export function prechargerPremierEcran(onboardingTermine: boolean, connexion: AuthState): void {
-  void import('./pages').catch(() => undefined);
   const ecran = !onboardingTermine
     ? onboarding('OnboardingScreen')
     : connexion.type === 'AuthVerrouille'
