@@ -67,7 +67,9 @@ describe('LoginScreen', () => {
     liberer();
     expect(await screen.findByRole('alert')).toHaveTextContent('Identifiants invalides.');
     expect(appels).toBe(1);
-    expect(boutonConnexion()).toBeEnabled();
+    // Le message vient de l'état de connexion, le bouton est rendu au retour de l'appel : un
+    // rendu plus tard.
+    await waitFor(() => expect(boutonConnexion()).toBeEnabled());
   });
 
   it('une erreur imprévue rend le bouton et s’affiche dans le formulaire', async () => {
