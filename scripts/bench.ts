@@ -359,13 +359,7 @@ type Serie = Readonly<{
   repartition: Readonly<Record<string, number>>;
 }>;
 
-async function serie(demarrage: Demarrage, i: number): Promise<Serie> {
-  const profil = await preparerProfil(demarrage, i);
-  // Un premier chargement chauffe le serveur et le disque ; il n'est pas compté. Il est tracé :
-  // la trace ralentit un peu la page, elle ne sert qu'à la répartition.
-  const trace = await charger(demarrage, profil, true);
-  const mesures: Mesure[] = [];
-  for (let n = 0; n < CHARGEMENTS; n++) mesures.push(await charger(demarrage, profil, false));
+function resumer(demarrage: Demarrage, trace: Mesure, mesures: readonly Mesure[]): Serie {
   const noms = new Set(mesures.flatMap((m) => Object.keys(m.etapes)));
   const etapes: Record<string, number> = {};
   for (const nom of noms) {
@@ -378,6 +372,26 @@ async function serie(demarrage: Demarrage, i: number): Promise<Serie> {
     etapes,
     repartition: trace.repartition ?? {},
   };
+}
+
+/**
+ * Les démarrages (page vide comprise) sont mesurés à tour de rôle, un chargement de chacun par
+ * tour : la vitesse de cette machine varie d'une minute à l'autre, et ce qui la ralentit touche
+ * ainsi chaque démarrage autant que les autres, au lieu d'une seule série.
+ */
+async function series(demarrages: readonly Demarrage[]): Promise<Serie[]> {
+  const suivis: { demarrage: Demarrage; profil: string; trace: Mesure; mesures: Mesure[] }[] = [];
+  for (const [i, demarrage] of demarrages.entries()) {
+    const profil = await preparerProfil(demarrage, i);
+    // Un premier chargement chauffe le serveur et le disque ; il n'est pas compté. Il est
+    // tracé : la trace ralentit un peu la page, elle ne sert qu'à la répartition.
+    const trace = await charger(demarrage, profil, true);
+    suivis.push({ demarrage, profil, trace, mesures: [] });
+  }
+  for (let n = 0; n < CHARGEMENTS; n++) {
+    for (const s of suivis) s.mesures.push(await charger(s.demarrage, s.profil, false));
+  }
+  return suivis.map((s) => resumer(s.demarrage, s.trace, s.mesures));
 }
 
 const ko = (n: number) => `${(n / 1024).toFixed(1)} Ko`;
@@ -414,10 +428,9 @@ async function principal(): Promise<void> {
   try {
     const reponse = await fetch(`${ORIGINE}/__stand-in/reinitialiser`, { method: 'POST' });
     if (!reponse.ok) throw new Error('stand-in : réinitialisation refusée');
-    const series: Serie[] = [];
-    for (const [i, d] of DEMARRAGES.entries()) series.push(await serie(d, i));
-    const vide = await serie(VIDE, DEMARRAGES.length);
-    afficher(series, vide);
+    const mesurees = await series([...DEMARRAGES, VIDE]);
+    const vide = mesurees.pop();
+    if (vide) afficher(mesurees, vide);
   } finally {
     serveur.kill('SIGTERM');
     rmSync(TRAVAIL, { recursive: true, force: true });
