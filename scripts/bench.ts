@@ -167,24 +167,44 @@ type Mesure = Readonly<{
 }>;
 
 // En texte : tsx ajoute aux fonctions nommées un assistant absent de la page.
+// La promesse est attendue sans sonder la page : un sondage à chaque image ferait travailler
+// le fil principal ralenti pendant le démarrage qu'il mesure.
 const scriptPremierEcran = (titre: string) => `(() => {
   const titre = ${JSON.stringify(titre)};
-  const observateur = new MutationObserver(() => {
-    const h1 = document.querySelector('h1');
-    if (!h1 || (h1.textContent || '').trim() !== titre) return;
-    observateur.disconnect();
-    // Dessiné (l'image suivante est produite) et prêt à la saisie (le fil principal est libre).
-    requestAnimationFrame(() => {
-      const canal = new MessageChannel();
-      canal.port1.onmessage = () => {
-        performance.mark('bench:premier-ecran');
-        window.__premierEcran = performance.now();
-      };
-      canal.port2.postMessage(0);
+  window.__premierEcran = new Promise((resolu) => {
+    const observateur = new MutationObserver(() => {
+      const h1 = document.querySelector('h1');
+      if (!h1 || (h1.textContent || '').trim() !== titre) return;
+      observateur.disconnect();
+      // Dessiné (l'image suivante est produite) et prêt à la saisie (le fil principal est libre).
+      requestAnimationFrame(() => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => {
+          performance.mark('bench:premier-ecran');
+          resolu(performance.now());
+        };
+        canal.port2.postMessage(0);
+      });
     });
+    observateur.observe(document, { childList: true, subtree: true });
   });
-  observateur.observe(document, { childList: true, subtree: true });
 })();`;
+
+/** Le moment du premier écran, attendu une minute au plus. */
+async function attendrePremierEcran(page: Page): Promise<number> {
+  let minuterie: NodeJS.Timeout | undefined;
+  const limite = new Promise<never>((_, echec) => {
+    minuterie = setTimeout(() => echec(new Error('premier écran absent après 60 s')), 60_000);
+  });
+  try {
+    const attente = page.evaluate(
+      () => (window as unknown as { __premierEcran: Promise<number> }).__premierEcran,
+    );
+    return await Promise.race([attente, limite]);
+  } finally {
+    clearTimeout(minuterie);
+  }
+}
 
 const CATEGORIES_TRACE = [
   'devtools.timeline',
@@ -219,27 +239,26 @@ async function charger(demarrage: Demarrage, profil: string, tracer: boolean): P
       });
     }
     await page.goto(demarrage.url);
-    await page.waitForFunction(() => '__premierEcran' in window, undefined, { timeout: 60_000 });
-    const releve = await page.evaluate(() => {
-      const fin = (window as unknown as { __premierEcran: number }).__premierEcran;
+    const fin = await attendrePremierEcran(page);
+    const releve = await page.evaluate((finEcran) => {
       const ressources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const scripts = ressources
-        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= fin)
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= finEcran)
         .map((e) => new URL(e.name).pathname);
       const etapes: Record<string, number> = {};
       for (const m of performance.getEntriesByType('measure')) {
-        if (m.name.startsWith('varnole:') && m.startTime <= fin) etapes[m.name] = m.duration;
+        if (m.name.startsWith('varnole:') && m.startTime <= finEcran) etapes[m.name] = m.duration;
       }
       for (const e of ressources) {
         const chemin = new URL(e.name).pathname;
-        if (chemin.includes('/api/v1/') && e.responseEnd <= fin) {
+        if (chemin.includes('/api/v1/') && e.responseEnd <= finEcran) {
           etapes[`GET ${chemin.replace(/^.*\/api\/v1/, '')}`] = e.responseEnd - e.startTime;
         }
       }
       const entree = ressources.find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name));
       if (entree) etapes['entrée reçue à'] = entree.responseEnd;
-      return { ms: fin, scripts, etapes };
-    });
+      return { ms: finEcran, scripts, etapes };
+    }, fin);
     let repartition: Record<string, number> | undefined;
     if (tracer) {
       await cdp.send('Tracing.end');
