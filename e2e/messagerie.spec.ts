@@ -88,7 +88,11 @@ test('la cloche ouvre les notifications ; « /textes » s’ouvre ; au retour, p
   // La cloche de l'accueil compte les mêmes non lues que celle des messages.
   await expect(page.getByRole('button', { name: 'Notifications (5 non lues)' })).toBeVisible();
   await ouvrirMessages(page);
-  await page.getByRole('button', { name: 'Notifications (5 non lues)' }).click();
+  // La cloche de l'accueil, cachée mais encore montée, ne doit pas recevoir ce toucher.
+  await page
+    .locator('[data-onglet="Messages"]')
+    .getByRole('button', { name: 'Notifications (5 non lues)' })
+    .click();
   await expect(page).toHaveURL(/\/messages\/notifications$/);
   await expect(page.getByRole('heading', { name: 'Notifications', level: 1 })).toBeVisible();
   await expect(page.getByText('Le règlement intérieur 2026 est en ligne.')).toBeVisible();
@@ -104,7 +108,11 @@ test('la cloche ouvre les notifications ; « /textes » s’ouvre ; au retour, p
   await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
   await expect(page.getByText(/la note sur la nouvelle grille indiciaire/)).toBeVisible();
   await barreOnglets(page).getByRole('button', { name: 'Accueil' }).click();
-  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await expect(
+    page
+      .locator('[data-onglet="Accueil"]')
+      .getByRole('button', { name: 'Notifications', exact: true }),
+  ).toBeVisible();
   await verifierAccessibilite(page);
 });
 

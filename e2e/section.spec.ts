@@ -24,7 +24,11 @@ test('Awa ouvre sa section par une notification, écrit en mentionnant un membre
 }) => {
   await seConnecter(page, 'awa');
   await barreOnglets(page).getByRole('button', { name: 'Messages' }).click();
-  await page.getByRole('button', { name: 'Notifications (5 non lues)' }).click();
+  // Pas la cloche de l'accueil : cachée dessous, elle reste montée le temps du changement d'onglet.
+  await page
+    .locator('[data-onglet="Messages"]')
+    .getByRole('button', { name: 'Notifications (5 non lues)' })
+    .click();
   await page.getByRole('button', { name: /^Ma section/ }).click();
   await expect(page).toHaveURL(/\/profil\/section$/);
 
