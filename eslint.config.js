@@ -55,6 +55,23 @@ export default defineConfig(
       ],
     },
   },
+  {
+    // Une écriture directe au cache après une attente pourrait venir d'une session finie :
+    // elle passe par `travailDeSession`, qui la laisse tomber une fois le membre sorti.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/session/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(setQueryData|setQueriesData|setMutationDefaults)$/]",
+          message:
+            'Écrire au cache passe par travailDeSession(app).poser(…), qui ignore une session finie.',
+        },
+      ],
+    },
+  },
   { files: ['**/*.js'], extends: [tseslint.configs.disableTypeChecked] },
   prettier,
 );

@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { ENTETE_COUPER } from './coupures';
 import { creerStandIn } from './stand-in';
 
 const TYPES: Record<string, string> = {
@@ -86,6 +87,11 @@ const serveur = createServer((req, res) => {
           body: corps ? new Uint8Array(corps) : undefined,
         }),
       );
+      if (reponse.headers.has(ENTETE_COUPER)) {
+        // La demande est enregistrée ; le téléphone ne reçoit jamais la réponse.
+        req.socket.destroy();
+        return;
+      }
       const sortie: Record<string, string> = { ...CORS };
       reponse.headers.forEach((v, k) => (sortie[k] = v));
       res.writeHead(reponse.status, sortie);

@@ -10,16 +10,21 @@ import { registreFenetresProvider } from '@/core/widgets/fenetres-ouvertes';
 import { authControllerProvider, type AuthState } from '@/features/auth';
 import { redirectionDepuis, redirectionEnAttente, type Routeur } from './router-provider';
 
-/** L'enregistrement des notifications est lancé une fois par exécution, jamais relancé. */
-const pushInitialiseProvider = fournisseur(() => ({ fait: false }));
+/** La dernière session dont le membre a lié le jeton de l'appareil. */
+const pushInitialiseProvider = fournisseur((): { session: number | null } => ({ session: null }));
 
 /** Au plus tard, le lien en attente s'ouvre après ce délai même si la navigation traîne. */
 const ATTENTE_STABLE_MAX_MS = 3000;
 
+/**
+ * À chaque connexion (une session nouvelle qui arrive connectée), le jeton de l'appareil est
+ * lié au membre : un déverrouillage de la même session ne le relie pas.
+ */
 export function initialiserPushSiConnecte(app: AppContainer, etat: AuthState): void {
   const drapeau = pushInitialiseProvider(app);
-  if (drapeau.fait || etat.type !== 'AuthConnecte') return;
-  drapeau.fait = true;
+  const session = app.sessions.courante.numero;
+  if (drapeau.session === session || etat.type !== 'AuthConnecte') return;
+  drapeau.session = session;
   void pushServiceProvider(app).initialiserEtEnregistrer();
 }
 
@@ -50,7 +55,7 @@ function quandStable(app: AppContainer, routeur: Routeur, action: () => void): v
 
 export function ouvrirLienEnAttente(app: AppContainer, etat: AuthState, routeur: Routeur): void {
   if (etat.type !== 'AuthConnecte') return;
-  const lien = lienNotificationEnAttenteProvider(app).prendre();
+  const lien = lienNotificationEnAttenteProvider(app).prendre(app.sessions.courante.numero);
   if (lien === null) return;
   quandStable(app, routeur, () =>
     naviguerVersLien(routeur, lien, lireModulesActifs(app), messagerGlobalKey(app).courant),

@@ -6,5 +6,10 @@ import { AppConfig } from './app-config';
 /** Le client HTTP partagé ; le jeton est relu dans le magasin sécurisé à chaque requête. */
 export const apiClientProvider = fournisseur((app) => {
   const stockage = secureStorageProvider(app);
-  return new ApiClient({ baseUrl: AppConfig.apiBaseUrl, lireJeton: () => stockage.readToken() });
+  return new ApiClient({
+    baseUrl: AppConfig.apiBaseUrl,
+    lireJeton: () => stockage.readToken(),
+    // Chaque requête appartient à la session qui l'a lancée : sa fin l'annule.
+    signalSession: () => app.sessions.courante.signal,
+  });
 });

@@ -19,13 +19,15 @@ export class ConfigRepository {
 
   /** La configuration ; toute erreur remonte telle quelle à `configProvider`, qui la replie. */
   async recupererConfig(): Promise<ConfigDistante> {
-    return ConfigDistante.depuisJson(donnees(await this.#api.get('/config')));
+    return ConfigDistante.depuisJson(
+      donnees(await this.#api.get('/config', { horsSession: true })),
+    );
   }
 
   /** Les textes légaux, sans repli ; tout échec (réseau, serveur, lecture) est une `Failure`. */
   recupererTextesLegaux(): Promise<TextesLegaux> {
     return avecFailure(async () =>
-      TextesLegaux.depuisJson(donnees(await this.#api.get('/config/legal'))),
+      TextesLegaux.depuisJson(donnees(await this.#api.get('/config/legal', { horsSession: true }))),
     );
   }
 }

@@ -102,7 +102,7 @@ export const ErrorMapper = {
       case 'delaiConnexion':
       case 'delaiReception':
       case 'connexion':
-        return new Failure(MESSAGE_RESEAU, 'RESEAU');
+        return new Failure(MESSAGE_RESEAU, 'RESEAU', { peutEtreRecue: erreur.peutEtreRecue });
       case 'reponse':
       case 'annulation':
       case 'autre':

@@ -1,3 +1,6 @@
 import type { Horloge } from './horloge';
 
-export const horlogeSysteme = (): Horloge => ({ maintenant: () => Date.now() });
+export const horlogeSysteme = (): Horloge => ({
+  maintenant: () => Date.now(),
+  monotone: () => performance.now(),
+});

@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import type { Plateforme } from '../platform/plateforme';
+import { Sessions } from '../session/sessions';
 import { Messager } from './messager';
 
 /**
@@ -10,6 +11,8 @@ export type AppContainer = Readonly<{
   plateforme: Plateforme;
   queryClient: QueryClient;
   messager: Messager;
+  /** La session en cours (membre connecté ou écran de connexion) ; voir `core/session`. */
+  sessions: Sessions;
 }>;
 
 /** Le cache des requêtes : pas de nouvel essai, et hors ligne échoue tout de suite. */
@@ -23,7 +26,12 @@ export function creerQueryClient(): QueryClient {
 }
 
 export function creerAppContainer(plateforme: Plateforme): AppContainer {
-  return { plateforme, queryClient: creerQueryClient(), messager: new Messager() };
+  return {
+    plateforme,
+    queryClient: creerQueryClient(),
+    messager: new Messager(),
+    sessions: new Sessions(),
+  };
 }
 
 /**

@@ -46,9 +46,15 @@ export const messagerGlobalKey = fournisseur((): { courant: Messager | null } =>
   courant: null,
 }));
 
-/** La case d'un seul lien en attente de la prochaine connexion ; un nouveau lien remplace l'ancien. */
+/**
+ * La case d'un seul lien en attente que le membre présent entre (déverrouillage, fin de la
+ * restauration) ; un nouveau lien remplace l'ancien. Le lien est à la session où il a été
+ * touché : touché alors que personne n'était connecté, il ne s'ouvre pas chez le membre qui
+ * se connecte ensuite.
+ */
 export class LienNotificationEnAttente {
   #lien: string | null = null;
+  #session: number | null = null;
   readonly #auditeurs = new Set<() => void>();
 
   readonly subscribe = (auditeur: () => void): (() => void) => {
@@ -58,18 +64,24 @@ export class LienNotificationEnAttente {
 
   readonly getState = (): string | null => this.#lien;
 
-  readonly deposer = (lien: string): void => {
+  readonly deposer = (lien: string, session: number | null = null): void => {
     this.#lien = lien;
+    this.#session = session;
     this.#auditeurs.forEach((a) => a());
   };
 
-  /** Rend le lien en attente et vide la case. */
-  readonly prendre = (): string | null => {
+  /**
+   * Vide la case et rend le lien en attente, sauf s'il a été touché dans une autre session
+   * que `session` (quand elle est donnée) : il est alors perdu.
+   */
+  readonly prendre = (session?: number): string | null => {
     const lien = this.#lien;
     if (lien === null) return null;
+    const sienne = session === undefined || this.#session === null || this.#session === session;
     this.#lien = null;
+    this.#session = null;
     this.#auditeurs.forEach((a) => a());
-    return lien;
+    return sienne ? lien : null;
   };
 }
 
@@ -178,5 +190,5 @@ export function ouvrirLienNotification(app: AppContainer, lien: string | null | 
     );
     return;
   }
-  lienNotificationEnAttenteProvider(app).deposer(lien);
+  lienNotificationEnAttenteProvider(app).deposer(lien, app.sessions.courante.numero);
 }

@@ -90,6 +90,42 @@ describe('PushService', () => {
     expect(lienNotificationEnAttenteProvider(verrouille.app).getState()).toBe('/textes/5');
   });
 
+  it('le jeton est lié à chaque membre qui se connecte, et un renouvellement au seul connecté', async () => {
+    const m = monter();
+    await initialiser(m, 'fcm-1');
+    // Awa sort, Kouassi se connecte sur le même téléphone.
+    m.app.sessions.renouveler();
+    await m.app.plateforme.stockageSecurise.ecrire('auth_token', 'jeton-demo-kouassi');
+    standIn.etat().comptes.sessions.set('jeton-demo-kouassi', 'm-1002');
+    await m.service.initialiserEtEnregistrer();
+    // Le téléphone est désormais lié à Kouassi, plus à Awa.
+    expect(standIn.etat().appareils.jetons.map((j) => [j.membreId, j.fcmToken])).toEqual([
+      ['m-1002', 'fcm-1'],
+    ]);
+    expect(m.push.enregistrements).toBe(1);
+    // Personne de connecté : un jeton renouvelé n'est lié à personne.
+    m.app.sessions.renouveler();
+    m.push.emettreJeton('fcm-2');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(standIn.etat().appareils.jetons.map((j) => j.fcmToken)).toEqual(['fcm-1']);
+  });
+
+  it('une notification touchée sans membre connecté ne s’ouvre pas chez le suivant', async () => {
+    const m = monter({ connecte: false });
+    await initialiser(m);
+    m.app.sessions.renouveler(); // la sortie
+    m.push.emettreTouche({ titre: null, corps: null, donnees: { lien: '/prets/12' } });
+    m.app.sessions.renouveler(); // la connexion suivante
+    expect(lienNotificationEnAttenteProvider(m.app).prendre(m.app.sessions.courante.numero)).toBe(
+      null,
+    );
+    // Verrouillé, même session : le lien attend le déverrouillage du même membre.
+    m.push.emettreTouche({ titre: null, corps: null, donnees: { lien: '/textes/5' } });
+    expect(lienNotificationEnAttenteProvider(m.app).prendre(m.app.sessions.courante.numero)).toBe(
+      '/textes/5',
+    );
+  });
+
   it('au premier plan : rien sans titre, le titre 6 s avec « Ouvrir » pour un lien interne', async () => {
     const m = monter();
     await initialiser(m);

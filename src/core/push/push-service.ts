@@ -1,5 +1,6 @@
 import type { MessagePush } from '../platform/push';
 import { fournisseur, type AppContainer } from '../providers/app-container';
+import type { Session } from '../session/sessions';
 import {
   actionOuvrirLien,
   estLienInterne,
@@ -34,32 +35,54 @@ function tracer(texte: string): void {
 }
 
 /**
- * Les notifications du téléphone : enregistrement auprès du serveur, jetons renouvelés,
- * notifications touchées et messages reçus au premier plan.
+ * Les notifications du téléphone : mise en place une fois par exécution, puis le jeton de
+ * l'appareil lié à chaque membre qui se connecte, jetons renouvelés, notifications touchées
+ * et messages reçus au premier plan.
  */
 export class PushService {
   readonly #app: AppContainer;
+  #miseEnPlace: Promise<void> | null = null;
+  #jeton: string | null = null;
+  /** La session du membre à qui le jeton a été lié en dernier. */
+  #sessionLiee: Session | null = null;
 
   constructor(app: AppContainer) {
     this.#app = app;
   }
 
   /**
-   * Met en place les notifications ; ne rejette jamais. La première erreur arrête la mise en
-   * place et n'écrit qu'une trace : l'application fonctionne alors sans notifications.
+   * Lie le jeton de l'appareil au membre de la session en cours (à chaque connexion) : le
+   * serveur envoie alors les notifications de ce téléphone à celui qui s'y est connecté, et
+   * non plus au membre d'avant. Ne rejette jamais.
    */
   async initialiserEtEnregistrer(): Promise<void> {
+    const session = this.#app.sessions.courante;
+    this.#miseEnPlace ??= this.#mettreEnPlace();
+    await this.#miseEnPlace;
+    // Une sortie pendant la mise en place : le jeton n'est lié à personne.
+    if (!session.active) return;
+    this.#sessionLiee = session;
+    if (this.#jeton) await pushRepositoryProvider(this.#app).enregistrerToken(this.#jeton);
+  }
+
+  /**
+   * Met en place les notifications, une fois par exécution. La première erreur arrête la
+   * mise en place et n'écrit qu'une trace : l'application fonctionne alors sans notifications.
+   */
+  async #mettreEnPlace(): Promise<void> {
     const push = this.#app.plateforme.push;
-    const depot = pushRepositoryProvider(this.#app);
     try {
       // La réponse n'est pas examinée : un refus n'empêche pas de demander le jeton.
       await push.demanderPermission();
 
       const attente = attendrePremier<string | null>();
       push.surJeton((jeton) => {
+        this.#jeton = jeton;
         // Le premier jeton est attendu ci-dessous ; les suivants sont des renouvellements,
-        // enregistrés sans les attendre.
-        if (!attente.resoudre(jeton)) void depot.enregistrerToken(jeton);
+        // liés sans les attendre au membre encore connecté, et à lui seul.
+        if (!attente.resoudre(jeton) && this.#sessionLiee?.active) {
+          void pushRepositoryProvider(this.#app).enregistrerToken(jeton);
+        }
       });
       push.surTouche((message) => this.#ouvrir(message));
       push.surMessage((message) => this.#afficherPendantUtilisation(message));
@@ -69,7 +92,6 @@ export class PushService {
       const jeton = await attente.promesse;
       clearTimeout(minuteur);
       tracer(`jeton FCM ${jeton ? 'obtenu' : 'absent'}`);
-      if (jeton) await depot.enregistrerToken(jeton);
     } catch (e) {
       tracer(`Firebase indisponible : ${e instanceof Error ? e.message : String(e)}`);
     }

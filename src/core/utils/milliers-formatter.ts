@@ -14,13 +14,18 @@ function grouper(chiffres: string): string {
 }
 
 /**
- * Saisie d'un montant groupé par milliers (« 1 234 567 ») : seuls les chiffres restent, au
- * plus 12, sans zéros de tête, et le curseur garde sa place parmi les chiffres pendant que
+ * Saisie d'un montant groupé par milliers (« 1 234 567 ») : un texte de chiffres (12 au plus)
+ * est regroupé, sans zéros de tête, et le curseur garde sa place parmi les chiffres pendant que
  * les espaces apparaissent ou disparaissent autour de lui.
  */
 export const MilliersFormatter: FormateurSaisie = {
   formater: (_ancien: ValeurChamp, nouveau: ValeurChamp): ValeurChamp => {
     const texte = nouveau.texte;
+    // WARNING : une virgule, un signe, une lettre ou un 13e chiffre ne s'ôtent pas en silence
+    // (« 150000,5 » deviendrait 1 500 005) : le texte reste tel que tapé, et la lecture
+    // stricte du montant le refuse sous le champ.
+    const sansBlancs = texte.replace(/[\s\u00A0\u202F]/g, '');
+    if (!/^[0-9]*$/.test(sansBlancs) || sansBlancs.length > CHIFFRES_MAX) return nouveau;
     const chiffres = texte
       .replace(/[^0-9]/g, '')
       .slice(0, CHIFFRES_MAX)

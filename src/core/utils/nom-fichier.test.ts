@@ -13,6 +13,10 @@ describe('nomFichierSur', () => {
     ['  ', 'fichier'],
     ['fi\u0000ch\nier?.png', 'fichier.png'],
     ['recu <1>|"2".jpg', 'recu 12.jpg'],
+    // Les contrôles bidirectionnels et autres invisibles ne retournent plus le nom affiché.
+    ['releve\u202Efdp.exe', 'relevefdp.exe'],
+    ['a\u200B\u2066b\u2069\uFEFF.pdf', 'ab.pdf'],
+    ['\u202E..', 'fichier'],
   ])('%j donne %j', (entree, attendu) => {
     expect(nomFichierSur(entree)).toBe(attendu);
   });

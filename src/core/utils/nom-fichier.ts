@@ -11,9 +11,16 @@ const NOM_NEUTRE = 'fichier';
 // eslint-disable-next-line no-control-regex
 const INTERDITS = /[\u0000-\u001f\u007f<>:"|?*]/g;
 
-/** Le nom nettoyé : « / » et « \ » deviennent « - », le reste des caractères réservés disparaît. */
+// Les caractères de mise en forme invisibles (catégorie Cf : contrôles bidirectionnels, espaces
+// sans largeur…) : « releve\u202Efdp.exe » s'afficherait « releveexe.pdf ».
+const INVISIBLES = /\p{Cf}/gu;
+
+/**
+ * Le nom nettoyé : les caractères de mise en forme invisibles sont d'abord ôtés, puis « / » et
+ * « \ » deviennent « - » et le reste des caractères réservés disparaît.
+ */
 export function nomFichierSur(nom: string, neutre = NOM_NEUTRE): string {
-  let n = nom.replace(/[/\\]/g, '-').replace(INTERDITS, '').trim();
+  let n = nom.replace(INVISIBLES, '').replace(/[/\\]/g, '-').replace(INTERDITS, '').trim();
   // Des points seuls (« . », « .. », « ... ») ne nomment aucun fichier.
   if (/^\.*$/.test(n)) return neutre;
   if (n.length > LONGUEUR_MAX) {

@@ -288,7 +288,11 @@ export class AuthRepository {
   async avertirSortie(jeton: string | null): Promise<void> {
     if (jeton === null) return;
     try {
-      await this.#api.post('/auth/logout', undefined, { jeton, delaiMs: DELAI_AVIS_SORTIE_MS });
+      await this.#api.post('/auth/logout', undefined, {
+        jeton,
+        delaiMs: DELAI_AVIS_SORTIE_MS,
+        horsSession: true,
+      });
     } catch {
       // Hors ligne ou jeton déjà refusé : la sortie a eu lieu sur le téléphone.
     }

@@ -1,3 +1,4 @@
+import { SessionTerminee } from '@/core/session/sessions';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/core/api/api-client-provider';
@@ -413,6 +414,20 @@ const transitions: [string, Cas][] = [
     },
   ],
   [
+    'absent 20 min, horloge reculée de 17 min au retour → verrouillé (temps monotone)',
+    {
+      magasin: AWA_AVEC_PIN,
+      agir: async ({ c, app }) => {
+        await c.deverrouiller('1234');
+        c.signalerMiseEnArrierePlan();
+        app.plateforme.horloge.avancer(20 * MINUTE);
+        app.plateforme.horloge.regler(app.plateforme.horloge.instant - 17 * MINUTE);
+        await c.verifierInactiviteAuRetour();
+      },
+      etat: { type: 'AuthVerrouille', numero: AWA, message: null },
+    },
+  ],
+  [
     'horloge remise en arrière pendant l’absence → verrouillé',
     {
       magasin: AWA_AVEC_PIN,
@@ -602,7 +617,8 @@ describe('AuthController : une réponse de la session d’avant ne touche pas la
     await c.connecter(KOUASSI, MDP);
     await c.verifierOtp('123456');
     liberer();
-    await modification;
+    // La requête d'Awa est annulée avec sa session : elle ne rend rien à personne.
+    await expect(modification).rejects.toBeInstanceOf(SessionTerminee);
     await laisserArriver();
     expect(resume(c.getState())).toEqual({ type: 'AuthPinRequis', numero: KOUASSI });
     await c.definirPin('2580');
@@ -693,6 +709,18 @@ describe('AuthController : sortie et membre suivant', () => {
     expect(HiveService.readCarte()).toBeNull();
     expect(HiveService.readPhotoCarte('https://photos.exemple/awa.jpg')).toBeNull();
     expect(app.plateforme.visionneuse.oublis).toBe(1);
+    expect(app.plateforme.visionneuse.ouverts).toHaveLength(0);
+  });
+
+  it('une session refusée au démarrage efface ce qu’efface la sortie', async () => {
+    await HiveService.init();
+    await HiveService.saveCarte({ numero_adherent: AWA });
+    const app = creerConteneurTest();
+    await app.plateforme.visionneuse.ouvrir(new Uint8Array([3]), 'releve.pdf');
+    const { c } = await demarrer({ auth_token: 'perime', user_pin: '1234' }, app);
+
+    expect(c.getState().type).toBe('AuthNonConnecte');
+    expect(HiveService.readCarte()).toBeNull();
     expect(app.plateforme.visionneuse.ouverts).toHaveLength(0);
   });
 

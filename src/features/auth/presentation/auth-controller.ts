@@ -7,6 +7,7 @@ import { fournisseur } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
 import type { Membre } from '@/shared/models/membre';
 import { oublierLiensDuMembre } from '@/core/push/liens-notification';
+import type { Sessions } from '@/core/session/sessions';
 import { HiveService } from '@/core/storage/hive-service';
 import {
   authRepositoryProvider,
@@ -38,6 +39,8 @@ type Auditeur = () => void;
 
 export type DependancesAuthController = Readonly<{
   horloge: Horloge;
+  /** Les sessions de l'exécution : chaque connexion et chaque sortie en ouvre une nouvelle. */
+  sessions: Sessions;
   /** Oublie toutes les données du membre gardées en cache et ses liens en attente (la sortie). */
   oublierDonneesMembre: () => Promise<void> | void;
 }>;
@@ -53,18 +56,20 @@ export class AuthController {
   readonly #oublierDonneesMembre: () => Promise<void> | void;
   readonly #auditeurs = new Set<Auditeur>();
   #etat: AuthState = AuthEnCoursDeVerification();
-  #miseEnArrierePlanLe: number | null = null;
+  /** L'heure murale et le temps monotone du passage en arrière-plan. */
+  #miseEnArrierePlan: Readonly<{ murale: number; monotone: number }> | null = null;
   /**
-   * La session en cours, relevée à chaque connexion et à chaque sortie. WARNING : une réponse
-   * attendue ne s'applique que si sa session est encore la courante ; sinon la réponse tardive
-   * d'un membre sorti (profil, code, connexion) deviendrait l'état du membre suivant.
+   * WARNING : une réponse attendue ne s'applique que si sa session est encore la courante ;
+   * sinon la réponse tardive d'un membre sorti (profil, code, connexion) deviendrait l'état
+   * du membre suivant. La même session annule ses requêtes et garde le cache.
    */
-  #generation = 0;
+  readonly #sessions: Sessions;
 
   constructor(depot: AuthRepository, dependances: DependancesAuthController) {
     this.#depot = depot;
     this.#horloge = dependances.horloge;
     this.#oublierDonneesMembre = dependances.oublierDonneesMembre;
+    this.#sessions = dependances.sessions;
     // Démarrée sans l'attendre : l'écran d'accueil montre l'attente pendant ce temps.
     this.restauration = this.#restaurerSession();
   }
@@ -88,14 +93,12 @@ export class AuthController {
 
   /** La garde de la session en cours : vraie tant qu'aucune connexion ni sortie n'a suivi. */
   #garde(): GardeSession {
-    const generation = this.#generation;
-    return () => this.#generation === generation;
+    return this.#sessions.courante.garde;
   }
 
   /** Une connexion ou une sortie commence : ce qui était attendu pour l'autre ne s'applique plus. */
   #nouvelleSession(): GardeSession {
-    this.#generation += 1;
-    return this.#garde();
+    return this.#sessions.renouveler().garde;
   }
 
   async #restaurerSession(): Promise<void> {
@@ -118,14 +121,17 @@ export class AuthController {
       // Une connexion commencée entre-temps a sa propre session : ne pas l'effacer.
       if (!courante()) return;
       // Hors ligne, jeton refusé, profil illisible : le membre se reconnectera ; le code PIN,
-      // son propriétaire, le numéro d'adhérent et le jeton d'appareil restent.
+      // son propriétaire, le numéro d'adhérent et le jeton d'appareil restent. Le reste part
+      // comme à une sortie : copie de la carte, documents ouverts, cache, travail en attente.
+      const suivante = this.#nouvelleSession();
       let jeton: string | null = null;
       try {
         jeton = await this.#depot.effacerSession(false);
       } catch {
         // Le magasin sécurisé a échoué : l'état déconnecté reste la seule issue sûre.
       }
-      this.#emettreSiVerification(courante, AuthNonConnecte());
+      this.#emettreSiVerification(suivante, AuthNonConnecte());
+      await this.#oublierDonneesMembre();
       void this.#depot.avertirSortie(jeton);
     }
   }
@@ -320,17 +326,24 @@ export class AuthController {
   }
 
   signalerMiseEnArrierePlan(): void {
-    if (this.#etat.type === 'AuthConnecte') this.#miseEnArrierePlanLe = this.#horloge.maintenant();
+    if (this.#etat.type === 'AuthConnecte') {
+      this.#miseEnArrierePlan = {
+        murale: this.#horloge.maintenant(),
+        monotone: this.#horloge.monotone(),
+      };
+    }
   }
 
   async verifierInactiviteAuRetour(): Promise<void> {
     // Lue et effacée avant toute attente : un second retour ne réutilise pas la marque.
-    const marque = this.#miseEnArrierePlanLe;
-    this.#miseEnArrierePlanLe = null;
+    const marque = this.#miseEnArrierePlan;
+    this.#miseEnArrierePlan = null;
     if (marque === null || this.#etat.type !== 'AuthConnecte') return;
-    const absence = this.#horloge.maintenant() - marque;
+    const murale = this.#horloge.maintenant() - marque.murale;
+    // Le temps monotone ne recule pas : une horloge remise en arrière n'abrège pas l'absence.
+    const absence = Math.max(murale, this.#horloge.monotone() - marque.monotone);
     // Une horloge remise en arrière pendant l'absence ne dit rien de sa durée : elle verrouille.
-    if (absence >= 0 && absence < DELAI_VERROUILLAGE_MS) return;
+    if (murale >= 0 && absence < DELAI_VERROUILLAGE_MS) return;
     const courante = this.#garde();
     // Sans code PIN enregistré, l'application ne se verrouille jamais.
     if (!(await this.#depot.aUnPin())) return;
@@ -441,6 +454,7 @@ export const authControllerProvider = fournisseur(
   (app) =>
     new AuthController(authRepositoryProvider(app), {
       horloge: app.plateforme.horloge,
+      sessions: app.sessions,
       oublierDonneesMembre: async () => {
         oublierLiensDuMembre(app);
         const duMembre = { predicate: (q: Query) => q.queryKey[0] !== configKeys.racine[0] };
