@@ -1,0 +1,141 @@
+import { renderHook } from '@testing-library/react';
+import { http } from 'msw';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { apiClientProvider } from '@/core/api/api-client-provider';
+import { useEnvoi } from '@/core/envoi/use-envoi';
+import { AppProvider } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
+import { authControllerProvider } from '@/features/auth';
+import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
+import { BASE_API, serveur, standIn } from '@/test/serveur';
+
+const KOUASSI = 'VAR-2015-00427';
+const CLE = ['essai-session', 'liste'] as const;
+
+/** Le serveur traite la requête puis garde sa réponse jusqu'à `liberer`. */
+function retenir(methode: 'get' | 'post' | 'put', chemin: string): () => void {
+  let liberer: () => void = () => undefined;
+  const attente = new Promise<void>((r) => (liberer = r));
+  serveur.use(
+    http[methode](
+      `${BASE_API}${chemin}`,
+      async ({ request }) => {
+        const reponse = await standIn.traiter(request);
+        await attente;
+        return reponse;
+      },
+      { once: true },
+    ),
+  );
+  return liberer;
+}
+
+const numeroDe = (json: unknown): unknown =>
+  json !== null && typeof json === 'object' && 'data' in json
+    ? (json.data as Record<string, unknown>)['numero_adherent']
+    : undefined;
+
+type Lance = { liberer: () => void; fin: Promise<unknown>; apres?: () => void };
+
+/** Chaque genre de travail tardif : lancé dans la session d'Awa, fini après celle de Kouassi. */
+const travaux: [string, (app: ConteneurTest) => Lance][] = [
+  [
+    'la réponse d’une requête',
+    (app) => {
+      const liberer = retenir('get', '/me');
+      const fin = app.queryClient
+        .fetchQuery({
+          queryKey: CLE,
+          queryFn: async ({ signal }) => [
+            numeroDe(await apiClientProvider(app).get('/me', { signal })),
+          ],
+        })
+        .catch(() => undefined);
+      return { liberer, fin };
+    },
+  ],
+  [
+    'le succès d’un envoi',
+    (app) => {
+      const liberer = retenir('put', '/me');
+      const reussite = vi.fn(() => travailDeSession(app).poser(CLE, ['A']));
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <AppProvider app={app}>{children}</AppProvider>
+      );
+      const { result } = renderHook(
+        () =>
+          useEnvoi({
+            envoyer: () => apiClientProvider(app).put('/me', { email: 'awa@exemple.ci' }),
+            reussite,
+          }),
+        { wrapper },
+      );
+      result.current.envoyer(undefined);
+      return {
+        liberer,
+        fin: new Promise((r) => setTimeout(r, 80)),
+        apres: () => expect(reussite).not.toHaveBeenCalled(),
+      };
+    },
+  ],
+  [
+    'l’échec d’un envoi',
+    (app) => {
+      const liberer = retenir('post', '/essai-inconnu');
+      const echec = vi.fn();
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <AppProvider app={app}>{children}</AppProvider>
+      );
+      const { result } = renderHook(
+        () => useEnvoi({ envoyer: () => apiClientProvider(app).post('/essai-inconnu'), echec }),
+        { wrapper },
+      );
+      result.current.envoyer(undefined);
+      return {
+        liberer,
+        fin: new Promise((r) => setTimeout(r, 80)),
+        apres: () => expect(echec).not.toHaveBeenCalled(),
+      };
+    },
+  ],
+  [
+    'une écriture au cache après une attente',
+    (app) => {
+      let liberer: () => void = () => undefined;
+      const attente = new Promise<void>((r) => (liberer = r));
+      const travail = travailDeSession(app);
+      const fin = attente.then(() => travail.poser(CLE, ['A']));
+      return { liberer, fin };
+    },
+  ],
+];
+
+describe('La session du membre : rien de ce qu’il a lancé n’atteint le membre suivant', () => {
+  it.each(travaux)('%s', async (_nom, lancer) => {
+    const app = creerConteneurTest();
+    app.plateforme.stockageSecurise.valeurs.set('auth_token', 'jeton-demo-awa');
+    const auth = authControllerProvider(app);
+    await auth.restauration;
+    const afficher = vi.spyOn(app.messager, 'afficher');
+
+    const travail = lancer(app);
+    await auth.deconnecter();
+    await auth.connecter(KOUASSI, 'Varnole2026!');
+    await auth.verifierOtp('123456');
+    travail.liberer();
+    await travail.fin;
+    await new Promise((r) => setTimeout(r, 30));
+
+    // Rien d'Awa dans le cache de Kouassi, aucun message pour lui.
+    expect(app.queryClient.getQueryData(CLE)).toBeUndefined();
+    expect(afficher).not.toHaveBeenCalled();
+    travail.apres?.();
+    // Ses propres données sont lues pour lui.
+    const siennes = await app.queryClient.fetchQuery({
+      queryKey: CLE,
+      queryFn: async () => [numeroDe(await apiClientProvider(app).get('/me'))],
+    });
+    expect(siennes).toEqual([KOUASSI]);
+  });
+});
