@@ -86,7 +86,7 @@ test('Awa déclare une prise en charge avec des étoiles et une pièce', async (
   await page.getByRole('tab', { name: 'Prises en charge' }).click();
   await page.getByRole('button', { name: 'Déclarer' }).click();
   await expect(page).toHaveURL(/\/assurance\/prises-en-charge\/nouvelle$/);
-  await expect(page.getByRole('combobox', { name: 'Bénéficiaire' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Bénéficiaire' })).toHaveText('Moi-même');
   await verifierAccessibilite(page);
 
   await page.getByLabel('Établissement').fill('Clinique du Lac');

@@ -40,6 +40,12 @@ test('Awa écrit au bureau, joint un fichier, ouvre le PDF du bureau et modifie 
   await page.getByRole('button', { name: 'Envoyer' }).click();
   await expect(bulle(page, 'Bonjour, merci pour la note.')).toBeVisible();
   await expect(champ).toHaveValue('');
+  // Remonté relire un ancien message, le membre écrit : le fil ne redescend pas à chaque touche.
+  const ancien = page.getByText(/la note sur la nouvelle grille indiciaire/);
+  await ancien.scrollIntoViewIfNeeded();
+  await champ.pressSequentially('Je relis');
+  await expect(ancien).toBeInViewport();
+  await champ.fill('');
 
   await page.getByRole('button', { name: 'Joindre un fichier (moins de 2 Mo)' }).click();
   await expect(page.getByRole('dialog', { name: 'Joindre un fichier' })).toBeVisible();

@@ -46,6 +46,25 @@ test('informations : coordonnées enregistrées et photo changée par le sélect
   await verifierAccessibilite(page);
 });
 
+test('informations : un double clic sur « Enregistrer » envoie un seul PUT /me', async ({
+  page,
+}) => {
+  await seConnecter(page, 'awa');
+  await ouvrir(page, '/profil/informations', 'Informations personnelles');
+  let envois = 0;
+  page.on('request', (requete) => {
+    if (requete.method() === 'PUT' && new URL(requete.url()).pathname.endsWith('/api/v1/me')) {
+      envois += 1;
+    }
+  });
+  await page.getByRole('button', { name: 'Modifier' }).click();
+  await page.getByRole('textbox', { name: 'Numéro MUGEFCI' }).fill('MUG-77');
+  await page.getByRole('button', { name: 'Enregistrer' }).dblclick();
+  await expect(page.getByText('Coordonnées mises à jour.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Modifier' })).toBeVisible();
+  expect(envois).toBe(1);
+});
+
 test('fiche : ouverte dans un onglet, puis imprimée par un cadre caché', async ({ page }) => {
   await seConnecter(page, 'kouassi');
   await ouvrir(page, '/profil/fiche', 'Ma fiche syndiqué');

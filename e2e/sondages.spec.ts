@@ -95,6 +95,11 @@ test('le baromètre social, page par page, jusqu’au remerciement et aux résul
   await verifierAccessibilite(page);
   await feuille.getByRole('button', { name: 'Bouaké' }).click();
   await expect(feuille).toBeHidden();
+  // Rouverte, la feuille repart d'une recherche vide.
+  await bouton(page, 'Votre localité : Bouaké').click();
+  await expect(feuille.getByRole('searchbox', { name: 'Rechercher une localité' })).toHaveValue('');
+  await feuille.getByRole('button', { name: 'Bouaké' }).click();
+  await expect(feuille).toBeHidden();
   await page.getByRole('button', { name: /Centre de santé urbain de Koko/ }).click();
   await page.getByRole('button', { name: /Clinique Sainte-Famille/ }).click();
   await expect(page.getByText('Touchez 2 centres par ordre de préférence (2/2).')).toBeVisible();
@@ -115,6 +120,11 @@ test('le baromètre social, page par page, jusqu’au remerciement et aux résul
     'Bouaké25%',
     'Korhogo13%',
   ]);
+  // Les libellés d'une question « nombre » dans l'ordre du serveur, « 2,5 » entre 1 et 4.
+  const heures = page.getByRole('region', {
+    name: 'Heures supplémentaires par semaine, en moyenne',
+  });
+  await expect(heures.getByRole('listitem')).toHaveText(['117%', '2,517%', '433%', '1033%']);
   await verifierAccessibilite(page);
 });
 

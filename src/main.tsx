@@ -7,6 +7,7 @@ import { creerPlateforme } from '@/core/platform/creer-plateforme';
 import { creerAppContainer } from '@/core/providers/app-container';
 import { AppProvider } from '@/core/providers/app-context';
 import { HiveService } from '@/core/storage/hive-service';
+import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { authControllerProvider } from '@/features/auth';
 
@@ -23,6 +24,9 @@ function initialiserFirebase(): void {
     // Ignoré : les notifications rapporteront leur propre échec à l'enregistrement.
   }
 }
+
+/** Au plus tard, l'application se monte après ce délai, même si la reprise traîne. */
+const RENDU_AU_PLUS_TARD_MS = 1500;
 
 /** Sans ses boîtes locales, l'application ne peut pas démarrer : on le dit clairement. */
 function afficherEchecDemarrage(racine: Root): void {
@@ -77,15 +81,38 @@ async function main(): Promise<void> {
     return;
   }
   await orientation;
-  // L'écran que le membre verra ensuite se charge pendant le premier rendu : tout de suite au
-  // premier lancement, sinon dès que la reprise de la connexion l'a décidé.
+  // L'écran que le membre verra ensuite se charge tout de suite au premier lancement, sinon dès
+  // que la reprise de la connexion l'a décidé. Le verrou ne charge pas l'écran de connexion
+  // qu'il ne montre pas.
   const onboardingTermine = HiveService.isOnboardingTermine();
-  void (onboardingTermine ? reprise : Promise.resolve()).then(() =>
+  const premierEcran = (onboardingTermine ? reprise : Promise.resolve()).then(() =>
     prechargerPremierEcran(onboardingTermine, auth.getState()),
   );
+  // Pendant la reprise, le code du verrou vient déjà quand un jeton est gardé : c'est presque
+  // toujours lui que la reprise montrera. Ce n'est qu'une avance ; la reprise décide.
+  if (onboardingTermine) {
+    void secureStorageProvider(app)
+      .readToken()
+      .then((jeton) => {
+        if (jeton !== null) void prechargerPremierEcran(true, { type: 'AuthVerrouille' });
+      })
+      .catch(() => undefined);
+  }
   // Les formats de date viennent de date-fns et de sa locale « fr », chargés avec les écrans
   // qui les affichent.
   initialiserFirebase();
+  // L'écran d'attente que peint index.html est celui de la reprise : React ne le redessine pas.
+  // Il part une fois la reprise finie et le code du premier écran là, pour un seul rendu, sans
+  // disputer le fil principal à la reprise (ses lectures et GET /me attendaient derrière le
+  // rendu de l'attente). Au plus tard après ce délai (réseau lent), l'application se monte
+  // quand même et montre elle-même l'attente, avec ses avis.
+  await mesurer(
+    'attente du premier écran',
+    Promise.race([
+      Promise.all([reprise, premierEcran]),
+      new Promise((fin) => setTimeout(fin, RENDU_AU_PLUS_TARD_MS)),
+    ]),
+  );
 
   racine.render(
     <StrictMode>

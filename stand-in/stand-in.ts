@@ -1,7 +1,15 @@
+import { Coupures, ENTETE_COUPER, routesCoupures } from './coupures';
 import { creerEtatDemo, type EtatDemo } from './etat';
 import { erreur, introuvable } from './http';
 import { correspondre, type ContexteRoute, type Route } from './routeur';
 import { semerPhotoDemo } from './donnees/carte';
+import { changerProfilConfig } from './donnees/config';
+import {
+  allongerReponse,
+  appliquerProfilDonnees,
+  profilDonneesDeDepart,
+  type ProfilDonnees,
+} from './donnees/longues';
 import { routesActualites } from './routes/actualites';
 import { routesAdhesion } from './routes/adhesion';
 import { routesAssistance } from './routes/assistance';
@@ -57,6 +65,8 @@ export type StandIn = {
   traiter: (requete: Request) => Promise<Response>;
   etat: () => EtatDemo;
   reinitialiser: () => void;
+  /** Repart des données de démonstration dans ce profil, le profil de configuration gardé. */
+  changerDonnees: (profil: ProfilDonnees) => void;
 };
 
 /**
@@ -64,11 +74,18 @@ export type StandIn = {
  * Il sert `npm start`, Playwright (par serveur.ts) et Vitest (par MSW).
  */
 export function creerStandIn(etatInitial: () => EtatDemo = creerEtatDemo): StandIn {
-  let etat = etatInitial();
+  let etat = appliquerProfilDonnees(etatInitial(), profilDonneesDeDepart());
+  const coupures = new Coupures();
   const standIn: StandIn = {
     etat: () => etat,
     reinitialiser: () => {
-      etat = etatInitial();
+      etat = appliquerProfilDonnees(etatInitial(), profilDonneesDeDepart());
+      coupures.vider();
+    },
+    changerDonnees: (profil) => {
+      const neuf = appliquerProfilDonnees(etatInitial(), profil);
+      changerProfilConfig(neuf.config, etat.config.profil);
+      etat = neuf;
     },
     traiter: async (requete) => {
       const url = new URL(requete.url);
@@ -76,11 +93,21 @@ export function creerStandIn(etatInitial: () => EtatDemo = creerEtatDemo): Stand
       if (debutApi >= 0) {
         const chemin = url.pathname.slice(debutApi + PREFIXE_API.length) || '/';
         semerPhotoDemo(etat, url);
-        return repondre(ROUTES_API, requete, url, chemin, etat);
+        const reponse = await repondre(ROUTES_API, requete, url, chemin, etat);
+        // Traitée et enregistrée, mais sa réponse se perd : l'adaptateur coupe la connexion.
+        if (coupures.prendre(requete.method, chemin)) {
+          return new Response(null, { status: 204, headers: { [ENTETE_COUPER]: '1' } });
+        }
+        return allongerReponse(etat, requete, chemin, reponse);
       }
       if (url.pathname.startsWith('/__stand-in/')) {
         return repondre(
-          [...routesControle(standIn), ...routesControleEmargement, ...routesControleMessagerie],
+          [
+            ...routesControle(standIn),
+            ...routesCoupures(coupures),
+            ...routesControleEmargement,
+            ...routesControleMessagerie,
+          ],
           requete,
           url,
           url.pathname,

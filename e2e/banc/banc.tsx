@@ -14,6 +14,7 @@ import { creerPlateforme } from '@/core/platform/creer-plateforme';
 import { creerAppContainer } from '@/core/providers/app-container';
 import { AppProvider } from '@/core/providers/app-context';
 import {
+  BancAppareilPhoto,
   BancFeuillePieceJointe,
   BancImpression,
   BancLecteurQr,
@@ -29,6 +30,7 @@ const SECTIONS: readonly { titre: string; Composant: ComponentType }[] = [
   { titre: 'Sélecteur de date', Composant: BancChoixDate },
   { titre: "Sélecteur d'heure", Composant: BancChoixHeure },
   { titre: 'Sélecteur de fichier', Composant: BancSelecteurFichier },
+  { titre: "Sélecteur d'images", Composant: BancAppareilPhoto },
   { titre: 'Feuille de pièce jointe', Composant: BancFeuillePieceJointe },
   { titre: 'Visionneuse', Composant: BancVisionneuse },
   { titre: 'Impression', Composant: BancImpression },

@@ -6,6 +6,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { CameraIndisponible, type LectureQr } from '@/core/platform/lecteur-qr';
 import { useApp } from '@/core/providers/app-context';
 import { useChoisirFichier } from '@/core/utils/choisir-fichier';
+import { useChoisirImage } from '@/core/utils/choisir-image';
 import { FeuillePieceJointe } from '@/core/widgets/feuille-piece-jointe';
 import { PadSignature, type PoigneePadSignature } from '@/core/widgets/pad-signature';
 
@@ -38,6 +39,35 @@ export function BancSelecteurFichier() {
         Choisir un fichier
       </Button>
       <Resultat nom="Fichier choisi">{resultat}</Resultat>
+    </>
+  );
+}
+
+declare global {
+  interface Window {
+    /** La dernière photo rendue par le sélecteur, relue par les tests (ses octets). */
+    photoChoisie?: File;
+  }
+}
+
+/** Le sélecteur d'images comme un écran l'appelle pour une pièce : qualité 85, 1600 pixels. */
+export function BancAppareilPhoto() {
+  const choisirImage = useChoisirImage();
+  const [resultat, setResultat] = useState('');
+  const choisir = async () => {
+    const f = await choisirImage('galerie', { qualite: 85, largeurMax: 1600 });
+    if (!f) return setResultat('Rien de choisi');
+    window.photoChoisie = f;
+    const image = await createImageBitmap(f);
+    setResultat(`Choisi : ${f.name} (${f.type}, ${image.width}×${image.height}, ${f.size} octets)`);
+    image.close();
+  };
+  return (
+    <>
+      <Button variant="outlined" onClick={() => void choisir()}>
+        Choisir une photo
+      </Button>
+      <Resultat nom="Photo choisie">{resultat}</Resultat>
     </>
   );
 }

@@ -1,4 +1,6 @@
+import Drawer from '@mui/material/Drawer';
 import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { rendreEcran } from '@/test/rendre-ecran';
 import { HoteMessages } from './hote-messages';
@@ -12,5 +14,30 @@ describe('HoteMessages', () => {
     await utilisateur.click(screen.getByRole('button', { name: 'Ouvrir' }));
     expect(ouvrir).toHaveBeenCalledOnce();
     expect(app.messager.getState()).toBeNull();
+  });
+
+  it('passe en haut de l’écran tant qu’une feuille est ouverte, pour ne pas la couvrir', async () => {
+    let ouvrirFeuille = (_o: boolean) => {};
+    function AvecFeuille() {
+      const [ouverte, setOuverte] = useState(false);
+      ouvrirFeuille = setOuverte;
+      return (
+        <>
+          <HoteMessages />
+          <Drawer anchor="bottom" open={ouverte}>
+            Feuille
+          </Drawer>
+        </>
+      );
+    }
+    const { app } = rendreEcran(<AvecFeuille />);
+    act(() => app.messager.afficher('Demande envoyée', 6000));
+    const message = () => screen.getByText('Demande envoyée').closest('.MuiSnackbar-root');
+    expect(await screen.findByText('Demande envoyée')).toBeInTheDocument();
+    expect(message()).toHaveClass('MuiSnackbar-anchorOriginBottomCenter');
+    act(() => ouvrirFeuille(true));
+    await vi.waitFor(() => expect(message()).toHaveClass('MuiSnackbar-anchorOriginTopCenter'));
+    act(() => ouvrirFeuille(false));
+    await vi.waitFor(() => expect(message()).toHaveClass('MuiSnackbar-anchorOriginBottomCenter'));
   });
 });

@@ -12,10 +12,31 @@ const FONDS: Readonly<Record<TonMessage, { bgcolor: string; color: string }>> = 
   alerte: { bgcolor: Couleurs.ambre, color: Couleurs.texte },
 };
 
-/** L'unique hôte des messages brefs de l'application, placé à la racine. */
+/** Une fenêtre de MUI (feuille du bas, dialogue, calendrier, menu) est ouverte dans la page. */
+const uneFenetreOuverte = (): boolean =>
+  document.querySelector('.MuiModal-root:not(.MuiModal-hidden)') !== null;
+
+/** Suit l'ouverture des fenêtres : elles se dessinent en portail, directement sous <body>. */
+function suivreFenetres(avertir: () => void): () => void {
+  const observateur = new MutationObserver(avertir);
+  observateur.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributeFilter: ['class'],
+  });
+  return () => observateur.disconnect();
+}
+
+/**
+ * L'unique hôte des messages brefs de l'application, placé à la racine. Il se tient en bas,
+ * au-dessus de la barre des onglets ; quand une fenêtre est ouverte (une feuille du bas, le
+ * calendrier ouvert juste après un message), il passe en haut de l'écran : il reste lisible
+ * sans couvrir les champs ni les boutons de la fenêtre, qui sont en bas ou au centre.
+ */
 export function HoteMessages() {
   const { messager } = useApp();
   const message = useSyncExternalStore(messager.subscribe, messager.getState);
+  const fenetre = useSyncExternalStore(suivreFenetres, uneFenetreOuverte);
   if (!message) return null;
   const { id, texte, dureeMs, action, ton } = message;
   return (
@@ -28,8 +49,8 @@ export function HoteMessages() {
         // Un toucher ailleurs ne chasse pas le message : il part à la fin de sa durée.
         if (raison !== 'clickaway') messager.fermer(id);
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 88 } }}
+      anchorOrigin={{ vertical: fenetre ? 'top' : 'bottom', horizontal: 'center' }}
+      sx={fenetre ? { top: { xs: 16 } } : { bottom: { xs: 88 } }}
       slotProps={ton ? { content: { sx: FONDS[ton] } } : undefined}
       action={
         action && (

@@ -1,17 +1,19 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Navigate, Outlet, useLocation, useMatches, useNavigate } from 'react-router';
 import { useModulesActifs } from '@/core/config/config-providers';
 import { HiveService } from '@/core/storage/hive-service';
 import { BandeauxHaut } from '@/core/widgets/bandeaux-haut';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { ETAT_DEPUIS_CONNEXION, SplashScreen, useAuthState } from '@/features/auth';
+import { lazyRechargeable } from './ecran-a-recharger';
 import { redirection, routeAtteinte } from './redirection';
 import type { HandleRoute } from './chemins-app';
 
 // Le cadre n'existe qu'une fois connecté : hors du premier chargement.
-const MainShell = lazy(() => import('./main-shell').then((m) => ({ default: m.MainShell })));
-const PilePages = lazy(() => import('./pile-pages').then((m) => ({ default: m.PilePages })));
+// Un chargement raté (réseau coupé) se retente : la page d'erreur le propose, et le réseau revenu.
+const MainShell = lazyRechargeable(() => import('./main-shell').then((m) => m.MainShell));
+const PilePages = lazyRechargeable(() => import('./pile-pages').then((m) => m.PilePages));
 
 /** Les écrans de connexion sur fond marine : leur attente prend le même fond. */
 const FOND_MARINE: ReadonlySet<string> = new Set([

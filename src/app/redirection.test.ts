@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { redirection, routeDuChemin, type GenreEtatConnexion } from './redirection';
-import { creerRoutes } from './routes';
+import { creerTableEntiere } from './routes-services';
 
-const ROUTES = creerRoutes();
+const ROUTES = creerTableEntiere();
 
 const TOUS = new Set([
   'adhesion',

@@ -1,4 +1,4 @@
-import { createBrowserRouter } from 'react-router';
+import { createBrowserRouter, type RouteObject } from 'react-router';
 import { lireModulesActifs } from '@/core/config/config-providers';
 import { fournisseur, type AppContainer } from '@/core/providers/app-container';
 import { brancherNavigationLiens } from '@/core/push/liens-notification';
@@ -6,7 +6,8 @@ import { relireListesNotifications } from '@/core/push/liste-notifications';
 import { HiveService } from '@/core/storage/hive-service';
 import { authControllerProvider } from '@/features/auth';
 import { redirection, routeAtteinte, routeDuChemin, type RouteAtteinte } from './redirection';
-import { creerRoutes } from './routes';
+import { quandPremierEcranDessine } from './premier-ecran';
+import { chargerRoutesServices, creerRoutes, ID_RACINE } from './routes';
 
 export type Routeur = ReturnType<typeof createBrowserRouter>;
 
@@ -55,20 +56,80 @@ export function redirectionEnAttente(app: AppContainer, routeur: Routeur): strin
   );
 }
 
+/** Ce que la fabrique du routeur reçoit en plus de la table de départ. */
+export type OptionsRouteur = Readonly<{
+  patchRoutesOnNavigation: NonNullable<
+    Parameters<typeof createBrowserRouter>[1]
+  >['patchRoutesOnNavigation'];
+}>;
+
+/** Le chargement de la table des services, partagé ; raté, il sera tenté de nouveau. */
+let routesServices: Promise<RouteObject[]> | null = null;
+
+function chargerServices(): Promise<RouteObject[]> {
+  routesServices ??= chargerRoutesServices().catch((e: unknown) => {
+    routesServices = null;
+    throw e;
+  });
+  return routesServices;
+}
+
 /**
  * Crée le routeur (une fois par conteneur) et le branche aux liens des notifications. Les
  * tests y passent `createMemoryRouter`.
+ *
+ * Le routeur naît avec la seule table de départ : les premiers écrans et le cadre. Les routes
+ * des services s'ajoutent sous la racine à la première navigation qui ne trouve pas sa route
+ * (lien profond, rechargement), sinon dès que le premier écran est dessiné ou que le membre est
+ * connecté : un lien de notification, suivi seulement une fois connecté, lit alors le module
+ * de sa route dans la table entière.
  */
 export function creerRouteur(
   app: AppContainer,
-  fabrique: (routes: ReturnType<typeof creerRoutes>) => Routeur = (routes) =>
-    createBrowserRouter(routes),
+  fabrique: (routes: ReturnType<typeof creerRoutes>, options: OptionsRouteur) => Routeur = (
+    routes,
+    options,
+  ) => createBrowserRouter(routes, options),
 ): Routeur {
-  const routeur = fabrique(creerRoutes());
+  let ajoutees = false;
+  const routeur = fabrique(creerRoutes(), {
+    patchRoutesOnNavigation: async ({ patch, signal }) => {
+      if (ajoutees) return;
+      const enfants = await chargerServices();
+      if (ajoutees || signal.aborted) return;
+      ajoutees = true;
+      patch(ID_RACINE, enfants);
+    },
+  });
   routeursCrees.set(app, routeur);
+  const auth = authControllerProvider(app);
+  const completer = () => {
+    arret();
+    void chargerServices().then(
+      (enfants) => {
+        if (ajoutees) return;
+        ajoutees = true;
+        routeur.patchRoutes(ID_RACINE, enfants);
+      },
+      // Hors réseau : la prochaine navigation vers un service les chargera.
+      () => undefined,
+    );
+  };
+  let arret: () => void = () => undefined;
+  if (auth.getState().type === 'AuthConnecte') completer();
+  else {
+    const arretAuth = auth.subscribe(() => {
+      if (auth.getState().type === 'AuthConnecte') completer();
+    });
+    const arretPremierEcran = quandPremierEcranDessine(app, routeur, completer);
+    arret = () => {
+      arretAuth();
+      arretPremierEcran();
+    };
+  }
   brancherNavigationLiens(app, {
     routeur,
-    estConnecte: () => authControllerProvider(app).getState().type === 'AuthConnecte',
+    estConnecte: () => auth.getState().type === 'AuthConnecte',
     rafraichirNotifications: () => void rafraichirListeNotifications(app),
   });
   return routeur;

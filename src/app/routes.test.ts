@@ -4,8 +4,9 @@ import type { HandleRoute } from './chemins-app';
 import { moduleDeLaRoute } from '@/core/push/module-de-route';
 import { ACTIONS_RAPIDES, CATALOGUE_MODULES } from './modules';
 import { creerRoutes } from './routes';
+import { creerTableEntiere } from './routes-services';
 
-const routes = creerRoutes();
+const routes = creerTableEntiere();
 
 /** L'écran que montre un chemin, ou l'onglet du cadre, ou « introuvable ». */
 function ecranDe(chemin: string): string {
@@ -91,5 +92,23 @@ describe('la table des routes', () => {
       const attendu = SERVICES.find(([prefixe]) => exemple.startsWith(prefixe))?.[1];
       expect([chemin, moduleDeLaRoute(routes, exemple)]).toEqual([chemin, attendu]);
     }
+  });
+
+  it('le routeur naît sans les services : premiers écrans et racines des onglets seulement', () => {
+    const chemins = (creerRoutes()[0]?.children ?? []).map((r) => r.path);
+    expect(chemins).toEqual([
+      '/splash',
+      '/onboarding',
+      '/login',
+      '/otp',
+      '/mot-de-passe-oublie',
+      '/pin-setup',
+      '/lock',
+      '/activation',
+      '/',
+      '/dossiers',
+      '/messages',
+      '/profil',
+    ]);
   });
 });

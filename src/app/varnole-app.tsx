@@ -32,10 +32,18 @@ function HoteMessagesDiffere() {
 }
 
 /**
+ * Les styles de toute la page.
  * NOTE : la hauteur de l'écran descend jusqu'au conteneur de React, pour qu'une page remplisse
  * sa place (`height: 100%`) au lieu de l'écran entier : sous un avis en haut, elle ne déborde pas.
  */
-const HAUTEUR_PLEINE = { 'html, body, #root': { height: '100%' } } as const;
+const STYLES_GLOBAUX = {
+  'html, body, #root': { height: '100%' },
+  // Une seule règle pour tous les textes (cartes, bulles, listes, titres) : un mot plus long
+  // que sa place (une adresse web, un nom écrit d'un seul tenant) se coupe au lieu de pousser
+  // la carte, et toutes celles de la liste, hors de l'écran. « anywhere » et non « break-word » :
+  // la largeur minimale d'un texte ne compte plus ce mot, un élément de rangée peut rétrécir.
+  body: { overflowWrap: 'anywhere' },
+} as const;
 
 /**
  * La racine de l'application : thème, titre et langue, routeur, hôte des messages, et les
@@ -66,7 +74,7 @@ export function VarnoleApp() {
   return (
     <ThemeProvider theme={AppTheme.light}>
       <CssBaseline />
-      <GlobalStyles styles={HAUTEUR_PLEINE} />
+      <GlobalStyles styles={STYLES_GLOBAUX} />
       <RouterProvider router={routeur} />
       <HoteMessagesDiffere />
     </ThemeProvider>

@@ -254,12 +254,28 @@ const EVALUATION: SondageDemo = {
   ],
 };
 
+/** Du JSON dont un objet peut être une Map, écrite dans l'ordre de ses entrées. */
+export type JsonOrdonne =
+  Json | readonly JsonOrdonne[] | ReadonlyMap<string, JsonOrdonne> | { [cle: string]: JsonOrdonne };
+
+/** Le texte JSON d'une valeur où une Map devient un objet aux clés dans son ordre. */
+export function ecrireJsonOrdonne(v: JsonOrdonne): string {
+  const objet = (entrees: [string, JsonOrdonne][]) =>
+    `{${entrees.map(([c, x]) => `${JSON.stringify(c)}:${ecrireJsonOrdonne(x)}`).join(',')}}`;
+  if (v instanceof Map) return objet([...(v as ReadonlyMap<string, JsonOrdonne>)]);
+  if (Array.isArray(v)) return `[${v.map((x: JsonOrdonne) => ecrireJsonOrdonne(x)).join(',')}]`;
+  if (v !== null && typeof v === 'object') {
+    return objet(Object.entries(v as { [cle: string]: JsonOrdonne }));
+  }
+  return JSON.stringify(v);
+}
+
 /**
  * Les résultats publiés, tels que le serveur les calcule (comptes, moyennes, ordre du
  * classement) ; l'application n'en calcule que les pourcentages. Ils ne suivent pas les
  * réponses envoyées pendant la démonstration.
  */
-export const RESULTATS_DEMO: Readonly<Record<string, readonly Json[]>> = {
+export const RESULTATS_DEMO: Readonly<Record<string, readonly JsonOrdonne[]>> = {
   [ID_BAROMETRE]: [
     { libelle: 'Dans quel corps exercez-vous ?', type: 'reponse_courte', nombre_reponses: 8 },
     {
@@ -299,7 +315,14 @@ export const RESULTATS_DEMO: Readonly<Record<string, readonly Json[]>> = {
       type: 'nombre',
       nombre_reponses: 6,
       statistiques: { moyenne: 4.5, min: 1, max: 10.0 },
-      repartition: { '1': 1, '2,5': 1, '4': 2, '10': 2 },
+      // Une Map : un objet rangerait « 1 », « 4 », « 10 » avant « 2,5 », et le serveur les
+      // envoie dans l'ordre des valeurs.
+      repartition: new Map([
+        ['1', 1],
+        ['2,5', 1],
+        ['4', 2],
+        ['10', 2],
+      ]),
     },
     {
       libelle: 'Vos conditions matérielles',

@@ -1,4 +1,5 @@
 import { changerProfilConfig, estProfilConfig, PROFILS_CONFIG } from '../donnees/config';
+import { estProfilDonnees, PROFILS_DONNEES, profilDonnees } from '../donnees/longues';
 import { erreur } from '../http';
 import type { Route } from '../routeur';
 import type { StandIn } from '../stand-in';
@@ -58,6 +59,28 @@ export function routesControle(standIn: StandIn): Route[] {
           );
         }
         changerProfilConfig(ctx.etat.config, profil);
+        return Response.json({ ok: true, profil });
+      },
+    },
+    {
+      methode: 'GET',
+      motif: '/__stand-in/donnees',
+      traiter: (ctx) =>
+        Response.json({ profil: profilDonnees(ctx.etat), profils: [...PROFILS_DONNEES] }),
+    },
+    {
+      methode: 'POST',
+      motif: '/__stand-in/donnees/:profil',
+      traiter: (ctx) => {
+        const profil = ctx.params['profil'] ?? '';
+        if (!estProfilDonnees(profil)) {
+          return erreur(
+            404,
+            null,
+            `Profil inconnu : « ${profil} ». Profils : ${PROFILS_DONNEES.join(', ')}.`,
+          );
+        }
+        standIn.changerDonnees(profil);
         return Response.json({ ok: true, profil });
       },
     },

@@ -1,4 +1,9 @@
-import { etatSondages, RESULTATS_DEMO, type SondageDemo } from '../donnees/sondages';
+import {
+  ecrireJsonOrdonne,
+  etatSondages,
+  RESULTATS_DEMO,
+  type SondageDemo,
+} from '../donnees/sondages';
 import { donnees, erreur, introuvable, nonAuthentifie } from '../http';
 import type { ContexteRoute, Route } from '../routeur';
 import { membreConnecte } from './compte';
@@ -58,7 +63,10 @@ export const routesSondages: Route[] = [
       if (!s.resultats_publics) {
         return erreur(403, 'RESULTATS_NON_PUBLIES', 'Résultats non publiés.');
       }
-      return donnees(RESULTATS_DEMO[s.id] ?? []);
+      const resultats = ecrireJsonOrdonne(RESULTATS_DEMO[s.id] ?? []);
+      return new Response(`{"data":${resultats}}`, {
+        headers: { 'Content-Type': 'application/json' },
+      });
     }),
   },
   {

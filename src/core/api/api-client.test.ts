@@ -1,9 +1,17 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  request as requeteHttp,
+  type ClientRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorMapper } from '../errors/error-mapper';
 import { serveur as serveurMsw } from '../../test/serveur';
+import { Session, SessionTerminee } from '../session/sessions';
 import { ApiClient, ErreurApi } from './api-client';
 
 // Un vrai serveur HTTP local : les délais et les en-têtes se vérifient sur le réseau, pas
@@ -32,12 +40,143 @@ let api: { serveur: Server; origine: string };
 let autre: { serveur: Server; origine: string };
 let jeton: string | null = null;
 
-const client = (delais: { delaiConnexionMs?: number; delaiReceptionMs?: number } = {}) =>
+const client = (
+  delais: {
+    delaiConnexionMs?: number;
+    delaiReceptionMs?: number;
+    xhr?: () => XMLHttpRequest;
+    signalSession?: () => AbortSignal;
+  } = {},
+) =>
   new ApiClient({
     baseUrl: `${api.origine}/api/v1`,
     lireJeton: () => Promise.resolve(jeton),
     ...delais,
   });
+
+type Evenement = { lengthComputable: boolean; loaded: number; total: number };
+type Rappel = ((e: Evenement) => void) | null;
+
+/**
+ * Un XMLHttpRequest réduit à ce qu'utilise ApiClient, sur node:http : le corps part par
+ * tranches, et l'avancée n'est signalée que quand le système a pris la tranche, comme dans un
+ * navigateur ; un serveur qui ne lit plus bloque donc l'avancée.
+ */
+class XhrNode {
+  readyState = 0;
+  status = 0;
+  responseType = '';
+  response: ArrayBuffer | null = null;
+  upload: { onprogress: Rappel; onload: Rappel } = { onprogress: null, onload: null };
+  onreadystatechange: Rappel = null;
+  onprogress: Rappel = null;
+  onerror: Rappel = null;
+  onabort: Rappel = null;
+  onload: Rappel = null;
+  #methode = 'GET';
+  #adresse = '';
+  #entetes: Record<string, string> = {};
+  #requete: ClientRequest | null = null;
+  #avorte = false;
+
+  open(methode: string, adresse: string) {
+    [this.#methode, this.#adresse] = [methode, adresse];
+  }
+
+  setRequestHeader(cle: string, valeur: string) {
+    this.#entetes[cle] = valeur;
+  }
+
+  abort() {
+    if (this.#avorte) return;
+    this.#avorte = true;
+    this.#requete?.destroy();
+    this.onabort?.(evenement(0, 0));
+  }
+
+  send(corps: FormData) {
+    void this.#envoyer(corps);
+  }
+
+  async #envoyer(corps: FormData) {
+    const enveloppe = new Request('http://x/', { method: 'POST', body: corps });
+    const octets = new Uint8Array(await enveloppe.arrayBuffer());
+    const requete = requeteHttp(this.#adresse, {
+      method: this.#methode,
+      headers: {
+        ...this.#entetes,
+        'Content-Type': enveloppe.headers.get('Content-Type') ?? '',
+        'Content-Length': String(octets.length),
+      },
+    });
+    this.#requete = requete;
+    requete.on('error', () => {
+      if (!this.#avorte) this.onerror?.(evenement(0, 0));
+    });
+    requete.on('response', (reponse) => {
+      this.status = reponse.statusCode ?? 0;
+      this.readyState = 2;
+      this.onreadystatechange?.(evenement(0, 0));
+      const morceaux: Buffer[] = [];
+      reponse.on('data', (m: Buffer) => {
+        morceaux.push(m);
+        this.onprogress?.(evenement(morceaux.length, 0));
+      });
+      reponse.on('end', () => {
+        const tout = Buffer.concat(morceaux);
+        this.response = tout.buffer.slice(tout.byteOffset, tout.byteOffset + tout.length);
+        this.readyState = 4;
+        this.onload?.(evenement(0, 0));
+      });
+    });
+    const TRANCHE = 64 * 1024;
+    for (let debut = 0; debut < octets.length && !this.#avorte; debut += TRANCHE) {
+      const fin = Math.min(octets.length, debut + TRANCHE);
+      await new Promise<void>((r) => requete.write(octets.subarray(debut, fin), () => r()));
+      if (!this.#avorte) this.upload.onprogress?.(evenement(fin, octets.length));
+    }
+    if (this.#avorte) return;
+    requete.end();
+    this.upload.onload?.(evenement(octets.length, octets.length));
+  }
+}
+
+const evenement = (loaded: number, total: number): Evenement => ({
+  lengthComputable: total > 0,
+  loaded,
+  total,
+});
+
+const xhrNode = () => new XhrNode() as unknown as XMLHttpRequest;
+
+/** Un formulaire d'envoi avec un fichier de `taille` octets. */
+function formulaire(taille: number): FormData {
+  const form = new FormData();
+  form.append('type', 'cni');
+  form.append('fichier', new File([new Uint8Array(taille).fill(7)], 'cni.jpg'));
+  return form;
+}
+
+/**
+ * Lit le corps par gorgées : après chacune, `pause` dit combien attendre avant la suivante
+ * (en ms), ou null pour ne plus rien lire.
+ */
+function lectureLente(
+  req: IncomingMessage,
+  pause: (recus: number) => number | null,
+): Promise<number> {
+  return new Promise((resoudre) => {
+    let recus = 0;
+    req.on('data', (m: Buffer) => {
+      recus += m.length;
+      const ms = pause(recus);
+      if (ms === 0) return;
+      req.pause();
+      if (ms !== null) setTimeout(() => req.resume(), ms);
+    });
+    req.on('end', () => resoudre(recus));
+  });
+}
 
 /** L'erreur levée par la promesse, pour l'examiner. */
 async function echec(promesse: Promise<unknown>): Promise<ErreurApi> {
@@ -251,5 +390,96 @@ describe('ApiClient sur le réseau', () => {
     annulation.abort();
     const erreur = await echec(client().get('/me', { signal: annulation.signal }));
     expect(erreur.genre).toBe('annulation');
+  });
+});
+
+// À l'échelle : un délai de 600 ms pour les 15 s de l'application. Le serveur lit 10 des
+// 16 Mo par petites gorgées : l'envoi dure plusieurs délais, sans jamais se taire aussi
+// longtemps. Il lit la fin d'un trait, pour que les tampons du système, qui gardent quelques
+// Mo après le dernier octet parti, se vident avant le délai d'attente de la réponse.
+describe('ApiClient : envoi de fichier sur un réseau lent', () => {
+  const DELAI_MS = 600;
+  const TAILLE = 16 * 1024 * 1024;
+  const MO = 1024 * 1024;
+
+  /** Les états successifs de l'avancée publiée pendant l'envoi. */
+  function suivre(c: ApiClient) {
+    const etats: ({ envoyes: number; total: number } | null)[] = [];
+    c.progression.subscribe(() => etats.push(c.progression.getState()));
+    return etats;
+  }
+
+  it('un corps qui part lentement mais sans cesse passe, avec son avancée et le jeton', async () => {
+    let recus = 0;
+    gestionnaire = (req, res) => {
+      void lectureLente(req, (recus) => (recus < TAILLE - 6 * MO ? 10 : 0)).then((n) => {
+        recus = n;
+        res.writeHead(201, { 'Content-Type': 'application/json' });
+        res.end('{"data":{"ok":true}}');
+      });
+    };
+    jeton = 'jeton-secret';
+    const c = client({ delaiConnexionMs: DELAI_MS, delaiReceptionMs: DELAI_MS, xhr: xhrNode });
+    const etats = suivre(c);
+    const debut = Date.now();
+    await expect(c.post('/adhesion/d1/documents', formulaire(TAILLE))).resolves.toEqual({
+      data: { ok: true },
+    });
+    expect(Date.now() - debut).toBeGreaterThan(2 * DELAI_MS);
+    expect(recus).toBeGreaterThan(TAILLE);
+    const [requete] = requetes;
+    expect(requete?.headers.authorization).toBe('Bearer jeton-secret');
+    expect(requete?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    // L'avancée monte jusqu'au total, puis l'envoi fini disparaît.
+    const envoyes = etats.flatMap((e) => (e ? [e.envoyes] : []));
+    expect(envoyes.length).toBeGreaterThan(10);
+    expect(envoyes).toEqual([...envoyes].sort((a, b) => a - b));
+    expect(etats.at(-2)).toEqual({ envoyes: etats[0]?.total, total: etats[0]?.total });
+    expect(etats.at(-1)).toBeNull();
+  });
+
+  it('un corps que le serveur cesse de lire échoue au délai : « RESEAU », peut-être reçu', async () => {
+    gestionnaire = (req) => void lectureLente(req, (recus) => (recus < MO ? 10 : null));
+    const c = client({ delaiConnexionMs: DELAI_MS, delaiReceptionMs: DELAI_MS, xhr: xhrNode });
+    const etats = suivre(c);
+    const erreur = await echec(c.post('/adhesion/d1/documents', formulaire(TAILLE)));
+    expect(erreur.genre).toBe('delaiConnexion');
+    expect(erreur.peutEtreRecue).toBe(true);
+    expect(ErrorMapper.map(erreur)).toMatchObject({
+      message: 'Connexion impossible. Vérifiez votre réseau.',
+      code: 'RESEAU',
+    });
+    // Bloqué au milieu du corps, pas après lui.
+    const plusLoin = Math.max(...etats.map((e) => e?.envoyes ?? 0));
+    expect(plusLoin).toBeGreaterThan(0);
+    expect(plusLoin).toBeLessThan(TAILLE);
+    expect(c.progression.getState()).toBeNull();
+  });
+
+  it('la fin de la session interrompt l’envoi en cours, qui n’est plus à personne', async () => {
+    gestionnaire = (req) => void lectureLente(req, () => 10);
+    const session = new Session(1);
+    const c = client({ xhr: xhrNode, signalSession: () => session.signal });
+    const etats = suivre(c);
+    const envoi = c.post('/adhesion/d1/documents', formulaire(TAILLE));
+    await vi.waitUntil(() => (etats.at(-1)?.envoyes ?? 0) > 0);
+    session.terminer();
+    await expect(envoi).rejects.toBeInstanceOf(SessionTerminee);
+    expect(c.progression.getState()).toBeNull();
+  });
+
+  it('un envoi refusé garde le corps JSON du serveur', async () => {
+    gestionnaire = (req, res) => {
+      void lectureLente(req, () => 0).then(() => {
+        res.writeHead(422, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ code: 'DOSSIER_INCOMPLET', message: 'Pièce illisible' }));
+      });
+    };
+    const erreur = await echec(client({ xhr: xhrNode }).post('/x', formulaire(10)));
+    expect(erreur).toMatchObject({
+      genre: 'reponse',
+      statut: 422,
+      corps: { code: 'DOSSIER_INCOMPLET' },
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { AppConfig } from './app-config';
+import { ProgressionEnvois } from './progression-envois';
 
 /** Les genres d'échec du client HTTP, lus par `ErrorMapper.map`. */
 export type GenreErreurApi =
@@ -10,6 +11,11 @@ export class ErreurApi extends Error {
   readonly genre: GenreErreurApi;
   readonly statut: number | undefined;
   readonly corps: unknown;
+  /**
+   * Vrai quand la requête, qui change quelque chose, a pu arriver au serveur sans que sa
+   * réponse revienne (délai dépassé, connexion perdue) : il a peut-être enregistré la demande.
+   */
+  peutEtreRecue = false;
 
   constructor(genre: GenreErreurApi, message: string, statut?: number, corps?: unknown) {
     super(message);
@@ -32,6 +38,11 @@ export type OptionsRequete = {
   jeton?: string | null;
   /** Un délai plus court que les délais communs, pour la connexion comme pour la réception. */
   delaiMs?: number;
+  /**
+   * La requête n'est à aucun membre (configuration, avis de sortie) : la fin de la session en
+   * cours ne l'annule pas.
+   */
+  horsSession?: boolean;
 };
 
 export type OptionsApiClient = {
@@ -43,6 +54,16 @@ export type OptionsApiClient = {
   /** Plus long silence permis entre deux morceaux du corps, une fois les en-têtes reçus. */
   delaiReceptionMs?: number;
   fetch?: typeof fetch;
+  /**
+   * Fabrique les requêtes des envois de fichiers (corps FormData), qui passent par
+   * XMLHttpRequest pour suivre les octets qui partent ; sans elle, elles passent par `fetch`.
+   */
+  xhr?: () => XMLHttpRequest;
+  /**
+   * Le signal de la session en cours, lu au départ de chaque requête : sa fin annule la
+   * requête, dont la réponse tardive n'atteint plus personne.
+   */
+  signalSession?: () => AbortSignal;
 };
 
 type Corps = unknown;
@@ -57,6 +78,10 @@ export class ApiClient {
   readonly #delaiConnexionMs: number;
   readonly #delaiReceptionMs: number;
   readonly #fetch: typeof fetch;
+  readonly #xhr: (() => XMLHttpRequest) | undefined;
+  readonly #signalSession: (() => AbortSignal) | undefined;
+  /** L'avancée des envois de fichiers, lue par les boutons d'envoi. */
+  readonly progression = new ProgressionEnvois();
 
   constructor(options: OptionsApiClient) {
     this.baseUrl = (options.baseUrl ?? AppConfig.apiBaseUrl).replace(/\/+$/, '');
@@ -64,6 +89,10 @@ export class ApiClient {
     this.#delaiConnexionMs = options.delaiConnexionMs ?? 15_000;
     this.#delaiReceptionMs = options.delaiReceptionMs ?? 20_000;
     this.#fetch = options.fetch ?? ((...args) => globalThis.fetch(...args));
+    this.#signalSession = options.signalSession;
+    this.#xhr =
+      options.xhr ??
+      (typeof XMLHttpRequest === 'function' ? () => new XMLHttpRequest() : undefined);
   }
 
   get(chemin: string, options?: OptionsRequete): Promise<unknown> {
@@ -149,10 +178,7 @@ export class ApiClient {
     corps: Corps,
     options: OptionsRequete | undefined,
     enOctets = false,
-  ): Promise<{
-    lireTexte: () => Promise<string>;
-    lireOctets: () => Promise<Uint8Array<ArrayBuffer>>;
-  }> {
+  ): Promise<Reponse> {
     const entetes = new Headers({ Accept: 'application/json' });
     // NOTE : le jeton ne part jamais vers un autre hôte que l'API (photo, liens externes).
     if (this.estAdresseApi(adresse)) {
@@ -169,27 +195,58 @@ export class ApiClient {
     const controleur = new AbortController();
     let delaiDepasse: GenreErreurApi | null = null;
     const annulerExterne = () => controleur.abort();
+    const session = options?.horsSession ? undefined : this.#signalSession?.();
+    const signaux = [options?.signal, session].filter((s) => s !== undefined);
     // Un signal déjà annulé ne déclenche plus d'événement : on l'applique tout de suite.
-    if (options?.signal?.aborted) controleur.abort();
-    else options?.signal?.addEventListener('abort', annulerExterne, { once: true });
+    if (signaux.some((s) => s.aborted)) controleur.abort();
+    else for (const s of signaux) s.addEventListener('abort', annulerExterne, { once: true });
+    const detacher = () => {
+      for (const s of signaux) s.removeEventListener('abort', annulerExterne);
+    };
+    // Hors ligne au départ, rien n'a pu partir ; sinon, une requête qui change quelque chose
+    // et ne reçoit pas de réponse a peut-être été enregistrée.
+    const modifiante = methode !== 'GET' && methode !== 'HEAD';
+    const horsLigneAuDepart = typeof navigator !== 'undefined' && navigator.onLine === false;
     const armer = (genre: GenreErreurApi, ms: number) =>
       setTimeout(() => {
         delaiDepasse = genre;
         controleur.abort();
       }, ms);
 
-    const echec = (e: unknown): ErreurApi => {
-      if (delaiDepasse === 'delaiConnexion')
-        return new ErreurApi('delaiConnexion', 'Délai de connexion dépassé.');
-      if (delaiDepasse === 'delaiReception')
-        return new ErreurApi('delaiReception', 'Délai de réception dépassé.');
-      if (options?.signal?.aborted) return new ErreurApi('annulation', 'Requête annulée.');
-      if (e instanceof TypeError) return new ErreurApi('connexion', e.message);
-      return new ErreurApi('autre', e instanceof Error ? e.message : String(e));
+    const echec = (e: unknown): Error => {
+      // La session finie : ce qui revient n'est plus à personne (`SessionTerminee`).
+      if (session?.aborted && session.reason instanceof Error) return session.reason;
+      const erreur = ((): ErreurApi => {
+        if (delaiDepasse === 'delaiConnexion')
+          return new ErreurApi('delaiConnexion', 'Délai de connexion dépassé.');
+        if (delaiDepasse === 'delaiReception')
+          return new ErreurApi('delaiReception', 'Délai de réception dépassé.');
+        if (signaux.some((s) => s.aborted)) return new ErreurApi('annulation', 'Requête annulée.');
+        if (e instanceof TypeError) return new ErreurApi('connexion', e.message);
+        return new ErreurApi('autre', e instanceof Error ? e.message : String(e));
+      })();
+      erreur.peutEtreRecue =
+        modifiante &&
+        !horsLigneAuDepart &&
+        (erreur.genre === 'delaiConnexion' ||
+          erreur.genre === 'delaiReception' ||
+          erreur.genre === 'connexion');
+      return erreur;
     };
 
     const delaiConnexionMs = Math.min(this.#delaiConnexionMs, options?.delaiMs ?? Infinity);
     const delaiReceptionMs = Math.min(this.#delaiReceptionMs, options?.delaiMs ?? Infinity);
+    if (corps instanceof FormData && this.#xhr) {
+      return this.#envoyerFormulaire(this.#xhr(), methode, adresse, entetes, corps, {
+        controleur,
+        armer,
+        echec,
+        detacher,
+        delaiConnexionMs,
+        delaiReceptionMs,
+        enOctets,
+      });
+    }
     let minuterie = armer('delaiConnexion', delaiConnexionMs);
     let reponse: Response;
     try {
@@ -201,7 +258,7 @@ export class ApiClient {
       });
     } catch (e) {
       clearTimeout(minuterie);
-      options?.signal?.removeEventListener('abort', annulerExterne);
+      detacher();
       throw echec(e);
     }
     clearTimeout(minuterie);
@@ -230,7 +287,7 @@ export class ApiClient {
         throw echec(e);
       } finally {
         clearTimeout(minuterie);
-        options?.signal?.removeEventListener('abort', annulerExterne);
+        detacher();
       }
     };
     const lireTexte = async () => new TextDecoder().decode(await lireCorps());
@@ -248,6 +305,114 @@ export class ApiClient {
     }
     return { lireTexte, lireOctets: lireCorps };
   }
+
+  /**
+   * Un envoi de fichier par XMLHttpRequest. WARNING : le délai de connexion vaut pour chaque
+   * silence de l'envoi, réarmé à chaque octet qui part, et non pour tout le corps : sinon un
+   * envoi de 2 Mo sur un réseau à 1 Mbit/s échouerait toujours, même s'il avance sans arrêt.
+   */
+  #envoyerFormulaire(
+    xhr: XMLHttpRequest,
+    methode: string,
+    adresse: string,
+    entetes: Headers,
+    corps: FormData,
+    ctx: ContexteEnvoi,
+  ): Promise<Reponse> {
+    const total = Math.max(1, tailleFormulaire(corps));
+    const suivi = this.progression.commencer(total);
+    return new Promise<Reponse>((resoudre, rejeter) => {
+      let minuterie: ReturnType<typeof setTimeout> | undefined;
+      const rearmer = (genre: GenreErreurApi, ms: number) => {
+        clearTimeout(minuterie);
+        minuterie = ctx.armer(genre, ms);
+      };
+      const avorter = () => xhr.abort();
+      const terminer = () => {
+        clearTimeout(minuterie);
+        ctx.controleur.signal.removeEventListener('abort', avorter);
+        ctx.detacher();
+        suivi.finir();
+      };
+      const echouer = (e: unknown) => {
+        terminer();
+        rejeter(ctx.echec(e));
+      };
+
+      xhr.open(methode, adresse);
+      xhr.responseType = 'arraybuffer';
+      entetes.forEach((valeur, cle) => xhr.setRequestHeader(cle, valeur));
+      xhr.upload.onprogress = (e) => {
+        rearmer('delaiConnexion', ctx.delaiConnexionMs);
+        if (e.lengthComputable && e.total > 0)
+          suivi.avancer(Math.round((e.loaded / e.total) * total));
+      };
+      // Le corps est parti : les en-têtes de la réponse ont le délai de connexion habituel.
+      xhr.upload.onload = () => {
+        suivi.avancer(total);
+        rearmer('delaiConnexion', ctx.delaiConnexionMs);
+      };
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState === XHR_EN_TETES_RECUS) rearmer('delaiReception', ctx.delaiReceptionMs);
+      };
+      xhr.onprogress = () => rearmer('delaiReception', ctx.delaiReceptionMs);
+      // La connexion perdue ou refusée ; le message du navigateur ne dit rien de plus.
+      xhr.onerror = () => echouer(new TypeError("Échec de l'envoi."));
+      xhr.onabort = () => echouer(new DOMException('Envoi interrompu.', 'AbortError'));
+      xhr.onload = () => {
+        terminer();
+        const brut = xhr.response as unknown;
+        const octets = new Uint8Array(brut instanceof ArrayBuffer ? brut : new ArrayBuffer(0));
+        const texte = () => new TextDecoder().decode(octets);
+        if (xhr.status < 200 || xhr.status > 299) {
+          const corpsErreur = ctx.enOctets ? octets : decoder(texte());
+          rejeter(
+            new ErreurApi('reponse', `Réponse ${xhr.status} du serveur.`, xhr.status, corpsErreur),
+          );
+          return;
+        }
+        resoudre({
+          lireTexte: () => Promise.resolve(texte()),
+          lireOctets: () => Promise.resolve(octets),
+        });
+      };
+
+      if (ctx.controleur.signal.aborted) {
+        echouer(new DOMException('Envoi annulé.', 'AbortError'));
+        return;
+      }
+      ctx.controleur.signal.addEventListener('abort', avorter, { once: true });
+      rearmer('delaiConnexion', ctx.delaiConnexionMs);
+      xhr.send(corps);
+    });
+  }
+}
+
+type Reponse = {
+  lireTexte: () => Promise<string>;
+  lireOctets: () => Promise<Uint8Array<ArrayBuffer>>;
+};
+
+type ContexteEnvoi = Readonly<{
+  controleur: AbortController;
+  armer: (genre: GenreErreurApi, ms: number) => ReturnType<typeof setTimeout>;
+  echec: (e: unknown) => Error;
+  detacher: () => void;
+  delaiConnexionMs: number;
+  delaiReceptionMs: number;
+  enOctets: boolean;
+}>;
+
+/** XMLHttpRequest.HEADERS_RECEIVED, que certains environnements n'exposent pas en statique. */
+const XHR_EN_TETES_RECUS = 2;
+
+/** Les octets des champs d'un formulaire, sans l'enveloppe multipart : la base de l'avancée. */
+function tailleFormulaire(formulaire: FormData): number {
+  let taille = 0;
+  formulaire.forEach((valeur) => {
+    taille += typeof valeur === 'string' ? new TextEncoder().encode(valeur).length : valeur.size;
+  });
+  return taille;
 }
 
 function assembler(morceaux: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {

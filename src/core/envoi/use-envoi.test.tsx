@@ -9,6 +9,7 @@ import {
   MESSAGE_ENVOI_NON_RETROUVE,
   MESSAGE_ENVOI_NON_VERIFIE,
   MESSAGE_ENVOI_PEUT_ETRE_RECU,
+  memesVariables,
   useEnvoi,
   type OptionsEnvoi,
 } from './use-envoi';
@@ -206,6 +207,35 @@ describe('useEnvoi : une demande envoyée une fois, quoi que fasse le réseau', 
     await fini();
     expect(serveur.envoyer).toHaveBeenCalledTimes(1);
     expect(reussite).toHaveBeenCalledTimes(1);
+  });
+
+  it('le second toucher d’un double toucher arrivé après une réussite rapide n’envoie rien', async () => {
+    const serveur = serveurFactice(['ok', 'ok']);
+    const { reussite, taper, fini } = monter({ envoyer: serveur.envoyer });
+    taper('message 1');
+    await fini();
+    taper('message 1');
+    await fini();
+    expect(serveur.envoyer).toHaveBeenCalledTimes(1);
+    // Un autre contenu part aussitôt (un second message, un autre réglage).
+    taper('message 2');
+    await fini();
+    expect(serveur.envoyer).toHaveBeenCalledTimes(2);
+    expect(reussite).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [{ a: 1, d: new Date(5) }, { a: 1, d: new Date(5) }, true],
+    [{ a: 1, l: [1, 2] }, { a: 1, l: [1, 3] }, false],
+    ['x', 'x', true],
+    [undefined, undefined, true],
+  ])('memesVariables(%o, %o) → %s', (a, b, attendu) => {
+    expect(memesVariables(a, b)).toBe(attendu);
+  });
+
+  it('deux fichiers de même nom ne sont pas le même envoi', () => {
+    const fichier = () => new File(['x'], 'a.pdf');
+    expect(memesVariables({ f: fichier() }, { f: fichier() })).toBe(false);
   });
 
   it('écran fermé avant la réponse : ni réussite ni message', async () => {

@@ -23,6 +23,31 @@ export const MESSAGE_ENVOI_PEUT_ETRE_RECU =
  */
 export const MARGE_HORLOGE_MS = 5 * 60 * 1000;
 
+/**
+ * Après une réussite, le même envoi refait dans ce délai est le second toucher d'un double
+ * toucher : il est ignoré. Un envoi différent (un autre message) part aussitôt.
+ */
+export const DELAI_DOUBLON_MS = 2000;
+
+/** Même contenu : valeurs simples et objets simples comparés en profondeur, le reste par identité. */
+export function memesVariables(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((v, i) => memesVariables(v, b[i]));
+  }
+  const simple = (v: unknown): v is Record<string, unknown> =>
+    v !== null &&
+    typeof v === 'object' &&
+    (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
+  if (!simple(a) || !simple(b)) return false;
+  const cles = Object.keys(a);
+  return (
+    cles.length === Object.keys(b).length &&
+    cles.every((k) => Object.hasOwn(b, k) && memesVariables(a[k], b[k]))
+  );
+}
+
 export type OptionsEnvoi<V, R> = Readonly<{
   /** La requête elle-même : un appel au dépôt ou au contrôleur de la fonctionnalité. */
   envoyer: (variables: V) => Promise<R>;
@@ -61,6 +86,7 @@ export type Envoi<V> = Readonly<{
 export function useEnvoi<V, R>(options: OptionsEnvoi<V, R>): Envoi<V> {
   const app = useApp();
   const enVol = useRef(false);
+  const derniereReussite = useRef<{ variables: V; a: number } | null>(null);
   // Le début du premier envoi resté sans réponse sûre ; effacé par une issue certaine.
   const incertitude = useRef<Date | null>(null);
   const [incertain, setIncertain] = useState(false);
@@ -135,10 +161,20 @@ export function useEnvoi<V, R>(options: OptionsEnvoi<V, R>): Envoi<V> {
   const envoyer = useCallback(
     (variables: V) => {
       if (enVol.current) return;
+      // Le second toucher d'un double toucher, arrivé juste après une réussite rapide.
+      const derniere = derniereReussite.current;
+      if (
+        derniere !== null &&
+        performance.now() - derniere.a < DELAI_DOUBLON_MS &&
+        memesVariables(derniere.variables, variables)
+      ) {
+        return;
+      }
       enVol.current = true;
       // Rappels de l'appel : TanStack Query ne les joue que si l'écran est encore monté.
       mutate(variables, {
         onSuccess: (resultat) => {
+          derniereReussite.current = { variables, a: performance.now() };
           incertitude.current = null;
           setIncertain(false);
           optionsCourantes.current.reussite?.(resultat, variables);

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { serveur } from '@/test/serveur';
-import { AccesImageRefuse } from './appareil-photo';
-import { appareilPhotoAndroid, appareilPhotoWeb } from './appareil-photo-impl';
+import { AccesImageRefuse, ImageRefusee } from './appareil-photo';
+import { appareilPhotoAndroid, appareilPhotoWeb, type Reencodeur } from './appareil-photo-impl';
 
 // Le greffon natif n'existe pas ici : on simule ses réponses.
 const { getPhoto } = vi.hoisted(() => ({
@@ -16,6 +16,7 @@ vi.mock('@capacitor/camera', async (original) => ({
 }));
 const WEB_PATH = 'https://localhost/_capacitor_file_/data/user/0/ci.varnole/cache/JPEG_42.jpg';
 const options = { source: 'camera', qualite: 85, largeurMax: 1600 } as const;
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 
 describe('appareil photo Android', () => {
   it('demande l’objectif arrière, la qualité et la largeur, et rend un fichier', async () => {
@@ -39,6 +40,18 @@ describe('appareil photo Android', () => {
     );
     expect(fichier).toBeInstanceOf(File);
     expect([fichier?.name, fichier?.type, fichier?.size]).toEqual(['JPEG_42.jpg', 'image/jpeg', 3]);
+  });
+
+  it('ce que rend le greffon passe le contrôle de format, sous un nom sûr', async () => {
+    const chemin = 'https://localhost/_capacitor_file_/cache/recu:1.jpg';
+    getPhoto.mockResolvedValue({ webPath: chemin, format: 'jpeg', saved: false });
+    const servir = (octets: Uint8Array) =>
+      serveur.use(http.get(chemin, () => HttpResponse.arrayBuffer(octets.slice().buffer)));
+    servir(new TextEncoder().encode('%PDF-1.4'));
+    await expect(appareilPhotoAndroid().choisir(options)).rejects.toBeInstanceOf(ImageRefusee);
+    servir(PNG);
+    const fichier = await appareilPhotoAndroid().choisir(options);
+    expect([fichier?.name, fichier?.type]).toEqual(['recu1.jpg', 'image/png']);
   });
 
   it('la galerie passe par la source « Photos »', async () => {
@@ -65,18 +78,59 @@ describe('appareil photo Android', () => {
 
 describe('appareil photo du navigateur', () => {
   const champ = () => document.querySelector<HTMLInputElement>('input[type=file]');
+  const JPEG_REENCODE = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'recu.jpg', {
+    type: 'image/jpeg',
+  });
 
-  it('ouvre un champ de fichier d’images et rend le fichier choisi', async () => {
-    const photo = new File(['x'], 'recu.png', { type: 'image/png' });
-    const attente = appareilPhotoWeb().choisir(options);
+  /** Choisit `fichier` dans le champ de l'appareil photo, réencodé par `reencoder`. */
+  async function choisirPhoto(fichier: File, reencoder?: Reencodeur) {
+    const attente = appareilPhotoWeb(reencoder)
+      .choisir(options)
+      .catch((e: unknown) => e);
     const input = champ();
-    expect(input).not.toBeNull();
+    if (!input) throw new Error('pas de champ');
+    await userEvent.upload(input, fichier, { applyAccept: false });
+    return attente;
+  }
+
+  it('ouvre un champ de fichier d’images et rend la photo réencodée, jamais le fichier brut', async () => {
+    const reencoder = vi.fn<Reencodeur>(() => Promise.resolve(JPEG_REENCODE));
+    const attente = appareilPhotoWeb(reencoder).choisir(options);
+    const input = champ();
     expect(input).toHaveAttribute('accept', 'image/*');
     expect(input).toHaveAttribute('capture', 'environment');
+    const photo = new File([PNG], 'recu.png', { type: 'image/png' });
     await userEvent.upload(input!, photo);
-    // jsdom ne sait pas décoder l'image : elle est rendue telle quelle.
-    await expect(attente).resolves.toBe(photo);
+    await expect(attente).resolves.toBe(JPEG_REENCODE);
+    expect(reencoder).toHaveBeenCalledWith(photo, options);
     expect(champ()).toBeNull();
+  });
+
+  // Le format se lit aux premiers octets, avant tout décodage : ni le nom ni le type ne comptent.
+  it.each([
+    ['un texte renommé .jpg', new File(['Bonjour'], 'cni.jpg', { type: 'image/jpeg' })],
+    ['des octets quelconques', new File([new Uint8Array([1, 2, 3, 4, 5, 6])], 'x.png')],
+    [
+      'un SVG avec un script',
+      new File(
+        ['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+        'p.svg',
+        {
+          type: 'image/svg+xml',
+        },
+      ),
+    ],
+    ['un PDF', new File(['%PDF-1.4\n'], 'justificatif.pdf', { type: 'application/pdf' })],
+  ])('%s est refusé sans être décodé', async (_cas, fichier) => {
+    const reencoder = vi.fn<Reencodeur>();
+    expect(await choisirPhoto(fichier, reencoder)).toBeInstanceOf(ImageRefusee);
+    expect(reencoder).not.toHaveBeenCalled();
+  });
+
+  it('une photo que le navigateur ne sait pas décoder est refusée, pas rendue telle quelle', async () => {
+    // jsdom ne décode aucune image : le réencodage réel échoue.
+    const photo = new File([PNG], 'recu.png', { type: 'image/png' });
+    expect(await choisirPhoto(photo)).toBeInstanceOf(ImageRefusee);
   });
 
   it('la galerie n’impose pas l’appareil photo', () => {

@@ -13,7 +13,18 @@ export class AccesImageRefuse extends Error {
   override name = 'AccesImageRefuse';
 }
 
+/**
+ * Levée quand le fichier choisi n'est pas une photo que l'application sait lire (JPEG, PNG,
+ * WebP ou HEIC que le navigateur décode) : un texte, un PDF, un SVG, des octets quelconques.
+ */
+export class ImageRefusee extends Error {
+  override name = 'ImageRefusee';
+}
+
 export interface AppareilPhoto {
-  /** L'image choisie, ou null quand le membre n'a rien choisi. */
+  /**
+   * L'image choisie (réduite à la largeur, en JPEG à la qualité demandée, sous un nom sûr), ou
+   * null quand le membre n'a rien choisi.
+   */
   choisir(options: OptionsImage): Promise<File | null>;
 }

@@ -12,6 +12,14 @@ const { pickFiles } = vi.hoisted(() => ({
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickFiles } }));
 
 const PDF = { extensions: ['pdf', 'jpg', 'jpeg', 'png'] } as const;
+const octets = {
+  pdf: new TextEncoder().encode('%PDF-1.4\n'),
+  jpeg: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
+  png: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]),
+  svg: new TextEncoder().encode(
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+  ),
+};
 
 /** Ouvre le sélecteur du navigateur puis y « choisit » `fichier` (null : le membre ferme). */
 async function choisirDansLeNavigateur(
@@ -39,12 +47,12 @@ describe('sélecteur de fichier du navigateur', () => {
   it('filtre par extensions, rend le fichier sous un nom sûr et retire le champ', async () => {
     const { accept, resultat, reste } = await choisirDansLeNavigateur(
       PDF,
-      new File(['%PDF'], '..\\..\\bulletin.PDF', { type: '' }),
+      new File([octets.pdf], '..\\..\\bulletin.PDF', { type: '' }),
     );
     expect(accept).toBe('.pdf,.jpg,.jpeg,.png');
     expect(resultat).toBeInstanceOf(File);
     const f = resultat as File;
-    expect([f.name, f.type, f.size]).toEqual(['..-..-bulletin.PDF', 'application/pdf', 4]);
+    expect([f.name, f.type, f.size]).toEqual(['..-..-bulletin.PDF', 'application/pdf', 9]);
     expect(reste).toBeNull();
   });
 
@@ -67,6 +75,35 @@ describe('sélecteur de fichier du navigateur', () => {
     expect(resultat).toBeInstanceOf(TypeFichierRefuse);
   });
 
+  // Le nom ne suffit pas : les premiers octets doivent être ceux du format de l'extension.
+  it.each([
+    ['un texte renommé .pdf', PDF, new File(['Bonjour'], 'releve.pdf'), 'refusé'],
+    [
+      'des octets quelconques nommés .jpg',
+      PDF,
+      new File([new Uint8Array(64)], 'cni.jpg'),
+      'refusé',
+    ],
+    ['un PNG nommé .jpg', PDF, new File([octets.png], 'cni.jpg'), 'refusé'],
+    ['un PDF nommé .png', PDF, new File([octets.pdf], 'scan.png'), 'refusé'],
+    ['un PDF', PDF, new File([octets.pdf], 'releve.pdf'), 'accepté'],
+    ['un JPEG en .JPEG', PDF, new File([octets.jpeg], 'cni.JPEG'), 'accepté'],
+    ['un PNG', PDF, new File([octets.png], 'scan.png'), 'accepté'],
+    [
+      'une image SVG',
+      { images: true },
+      new File([octets.svg], 'p.svg', { type: 'image/svg+xml' }),
+      'refusé',
+    ],
+    ['un SVG nommé .png', { images: true }, new File([octets.svg], 'p.png'), 'refusé'],
+    ['une image PNG', { images: true }, new File([octets.png], 'carte.png'), 'accepté'],
+  ])('%s : %s', async (_cas, options, fichier, issue) => {
+    const { resultat } = await choisirDansLeNavigateur(options, fichier);
+    if (issue === 'accepté')
+      expect(resultat).toMatchObject({ name: fichier.name, size: fichier.size });
+    else expect(resultat).toBeInstanceOf(TypeFichierRefuse);
+  });
+
   it('le sélecteur fermé ne choisit rien', async () => {
     const { resultat, reste } = await choisirDansLeNavigateur(PDF, null);
     expect(resultat).toBeNull();
@@ -76,7 +113,9 @@ describe('sélecteur de fichier du navigateur', () => {
 
 describe('sélecteur de fichier Android', () => {
   const choisi = (o: Partial<FilePickerModule.PickedFile>): FilePickerModule.PickFilesResult => ({
-    files: [{ name: 'fiche.pdf', mimeType: 'application/pdf', size: 3, data: btoa('%PD'), ...o }],
+    files: [
+      { name: 'fiche.pdf', mimeType: 'application/pdf', size: 6, data: btoa('%PDF-1'), ...o },
+    ],
   });
 
   it('demande les types des extensions, un seul fichier lu, et le rend sous un nom sûr', async () => {
@@ -90,9 +129,9 @@ describe('sélecteur de fichier Android', () => {
     expect([fichier?.name, fichier?.type, fichier?.size]).toEqual([
       'dossier-fiche.pdf',
       'application/pdf',
-      3,
+      6,
     ]);
-    expect(new TextDecoder().decode(await lireOctets(fichier!))).toBe('%PD');
+    expect(new TextDecoder().decode(await lireOctets(fichier!))).toBe('%PDF-1');
   });
 
   it.each([
@@ -112,6 +151,9 @@ describe('sélecteur de fichier Android', () => {
     pickFiles.mockRejectedValue(new Error('Permission denied'));
     await expect(selecteurFichierAndroid().choisir(PDF)).rejects.toBeInstanceOf(AccesFichierRefuse);
     pickFiles.mockResolvedValue(choisi({ name: 'note.docx', mimeType: 'application/msword' }));
+    await expect(selecteurFichierAndroid().choisir(PDF)).rejects.toBeInstanceOf(TypeFichierRefuse);
+    // Un texte que le fournisseur de documents dit PDF.
+    pickFiles.mockResolvedValue(choisi({ data: btoa('Bonjour') }));
     await expect(selecteurFichierAndroid().choisir(PDF)).rejects.toBeInstanceOf(TypeFichierRefuse);
   });
 });

@@ -5,33 +5,51 @@ import {
   type OptionsFichier,
   type SelecteurFichier,
 } from './selecteur-fichier';
-import { octetsDeBase64, TYPE_BINAIRE, typeMimeDe } from './types-fichier';
+import {
+  EXTENSIONS_PHOTO,
+  formatAttendu,
+  formatDuBlob,
+  FORMATS_PHOTO,
+  octetsDeBase64,
+  TYPE_BINAIRE,
+  typeMimeDe,
+} from './types-fichier';
 
 const extensionsDe = (options: OptionsFichier): string[] =>
   (options.extensions ?? []).map((e) => e.replace(/^\./, '').toLowerCase()).filter(Boolean);
 
-/** Le fichier est-il de ceux que l'appelant accepte ? */
-export function fichierPermis(nom: string, type: string, options: OptionsFichier): boolean {
+/**
+ * Le nom du fichier est-il de ceux que l'appelant accepte ? Des images, ce sont des photos
+ * (JPEG, PNG, WebP, HEIC) : « image/* » compte aussi le SVG, qui peut porter un script.
+ */
+export function fichierPermis(nom: string, options: OptionsFichier): boolean {
   const extension = extensionDe(nom);
-  if (options.images && !type.startsWith('image/') && !typeMimeDe(extension)?.startsWith('image/'))
-    return false;
+  if (options.images && !EXTENSIONS_PHOTO.includes(extension)) return false;
   const permises = extensionsDe(options);
   return permises.length === 0 || permises.includes(extension);
 }
 
 /**
- * Le fichier rendu à l'appelant : nom sûr (il vient de l'appareil et sera envoyé ou écrit),
- * type déduit de l'extension quand la plateforme n'en donne pas.
+ * Le fichier rendu à l'appelant : nom sûr (il vient de l'appareil et sera envoyé ou écrit, et
+ * c'est lui que l'écran montre), type déduit de l'extension, que ses octets ont confirmée.
  */
 function fichierSur(contenu: BlobPart, nom: string, type: string): File {
   const nomSur = nomFichierSur(nom);
   return new File([contenu], nomSur, {
-    type: type || typeMimeDe(extensionDe(nomSur)) || TYPE_BINAIRE,
+    type: typeMimeDe(extensionDe(nomSur)) ?? (type || TYPE_BINAIRE),
   });
 }
 
-function verifier(fichier: File, options: OptionsFichier): File {
-  if (!fichierPermis(fichier.name, fichier.type, options)) {
+/**
+ * Le nom ne suffit pas : un texte renommé en .pdf ou des octets quelconques nommés .jpg
+ * partiraient tels quels. Les premiers octets doivent être ceux du format de l'extension.
+ */
+async function verifier(fichier: File, options: OptionsFichier): Promise<File> {
+  if (!fichierPermis(fichier.name, options)) throw new TypeFichierRefuse(fichier.name);
+  const attendu = formatAttendu(extensionDe(fichier.name));
+  const reel = await formatDuBlob(fichier);
+  if (attendu !== undefined && reel !== attendu) throw new TypeFichierRefuse(fichier.name);
+  if (options.images && (reel === null || !FORMATS_PHOTO.includes(reel))) {
     throw new TypeFichierRefuse(fichier.name);
   }
   return fichier;
@@ -60,11 +78,10 @@ export const selecteurFichierWeb = (): SelecteurFichier => ({
         fini = true;
         champ.remove();
         if (fichier === null) return resoudre(null);
-        try {
-          resoudre(verifier(fichierSur(fichier, fichier.name, fichier.type), options));
-        } catch (e) {
-          rejeter(e instanceof Error ? e : new Error(String(e)));
-        }
+        verifier(fichierSur(fichier, fichier.name, fichier.type), options).then(
+          resoudre,
+          (e: unknown) => rejeter(e instanceof Error ? e : new Error(String(e))),
+        );
       };
       champ.addEventListener('change', () => finir(champ.files?.[0] ?? null));
       champ.addEventListener('cancel', () => finir(null));

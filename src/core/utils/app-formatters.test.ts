@@ -19,19 +19,21 @@ describe('AppFormatters, dates', () => {
 });
 
 describe('AppFormatters.montantFcfa', () => {
+  // « FCFA » ne quitte jamais son montant en fin de ligne.
+  const insecable = '\u00a0';
   it.each([
-    [0, '0 FCFA'],
-    [-0, '0 FCFA'],
-    [500, '500 FCFA'],
-    [2500.5, `2${fine}500,5 FCFA`],
-    [1500000, `1${fine}500${fine}000 FCFA`],
-    [1234.5678, `1${fine}234,568 FCFA`],
-    [-75000, `-75${fine}000 FCFA`],
-    [12.0, '12 FCFA'],
+    [0, `0${insecable}FCFA`],
+    [-0, `0${insecable}FCFA`],
+    [500, `500${insecable}FCFA`],
+    [2500.5, `2${fine}500,5${insecable}FCFA`],
+    [1500000, `1${fine}500${fine}000${insecable}FCFA`],
+    [1234.5678, `1${fine}234,568${insecable}FCFA`],
+    [-75000, `-75${fine}000${insecable}FCFA`],
+    [12.0, `12${insecable}FCFA`],
   ])('%d → %j', (n, attendu) => expect(AppFormatters.montantFcfa(n)).toBe(attendu));
 
   it('n’utilise que U+202F pour grouper', () => {
-    const texte = AppFormatters.montantFcfa(987654321).replace(' FCFA', '');
+    const texte = AppFormatters.montantFcfa(987654321).replace(`${insecable}FCFA`, '');
     expect(texte).toBe(['987', '654', '321'].join(fine));
   });
 });

@@ -7,6 +7,7 @@ const DATE_JOUR = 'EEEE d MMMM yyyy';
 const HEURE = 'HH:mm';
 
 /** L'espace fine insécable qui groupe les milliers des montants affichés. */
+const ESPACE_INSECABLE = '\u00a0';
 const ESPACE_FINE = '\u202F';
 
 let montant: Intl.NumberFormat | undefined;
@@ -36,13 +37,16 @@ export const AppFormatters = {
   jourEtHeure: (d: Date): string =>
     `${format(d, DATE_JOUR, { locale: fr })} à ${format(d, HEURE, { locale: fr })}`,
 
-  /** « 1 500 000 FCFA », milliers séparés par U+202F, au plus trois décimales. */
+  /**
+   * « 1 500 000 FCFA », milliers séparés par U+202F, au plus trois décimales ; une espace
+   * insécable (U+00A0) devant « FCFA », qui ne passe jamais seul à la ligne.
+   */
   montantFcfa: (n: number): string => {
     const texte = formatMontant()
       .formatToParts(n)
       // NOTE : le séparateur de groupe dépend des données ICU du moteur ; on le fixe.
       .map((p) => (p.type === 'group' ? ESPACE_FINE : p.value))
       .join('');
-    return `${texte} FCFA`;
+    return `${texte}${ESPACE_INSECABLE}FCFA`;
   },
 } as const;

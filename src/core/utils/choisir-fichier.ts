@@ -6,6 +6,7 @@ import {
 } from '../platform/selecteur-fichier';
 import type { AppContainer } from '../providers/app-container';
 import { useApp } from '../providers/app-context';
+import { depasseTaille, messageTailleDepassee, TAILLE_MAX_ENVOI_MO } from './taille-envoi';
 
 export const MESSAGE_FICHIERS_REFUSES =
   'Accès aux fichiers refusé. Autorisez-le dans les réglages du téléphone (Applications › Mon VARNOLE › Autorisations).';
@@ -31,38 +32,47 @@ export type OptionsChoixFichier = OptionsFichier &
   Readonly<{
     /** L'écran appelant est-il encore affiché ? Sinon, aucun message après un refus. */
     estAffiche?: () => boolean;
+    /** La taille permise du fichier, en Mo : celle que donne le serveur, 10 à défaut. */
+    tailleMaxMo?: number;
   }>;
 
 /**
- * Un fichier choisi par le membre, ou null quand il annule. Quand le téléphone refuse l'accès,
- * un message de 6 s explique où l'autoriser ; un fichier d'un type non permis est écarté avec
- * un message qui dit lesquels le sont. Toute autre erreur passe à l'appelant.
+ * Un fichier choisi par le membre, sous le nom sûr qui sera envoyé, ou null quand il annule.
+ * Quand le téléphone refuse l'accès, un message de 6 s explique où l'autoriser ; un fichier
+ * d'un type non permis (nom ou premiers octets) est écarté avec un message qui dit lesquels
+ * le sont ; un fichier trop lourd, avec un message qui dit la limite. Toute autre erreur
+ * passe à l'appelant.
  */
 export async function choisirFichier(
   app: AppContainer,
   options: OptionsChoixFichier,
 ): Promise<File | null> {
-  const { estAffiche, ...demande } = options;
-  try {
-    return await app.plateforme.selecteurFichier.choisir(demande);
-  } catch (e) {
-    const texte =
-      e instanceof AccesFichierRefuse
-        ? MESSAGE_FICHIERS_REFUSES
-        : e instanceof TypeFichierRefuse
-          ? messageTypeRefuse(demande)
-          : null;
-    if (texte === null) throw e;
+  const { estAffiche, tailleMaxMo = TAILLE_MAX_ENVOI_MO, ...demande } = options;
+  const refuser = (texte: string) => {
     if (estAffiche?.() ?? true) app.messager.afficher(texte, DUREE_MESSAGE_MS);
     return null;
+  };
+  let fichier: File | null;
+  try {
+    fichier = await app.plateforme.selecteurFichier.choisir(demande);
+  } catch (e) {
+    if (e instanceof AccesFichierRefuse) return refuser(MESSAGE_FICHIERS_REFUSES);
+    if (e instanceof TypeFichierRefuse) return refuser(messageTypeRefuse(demande));
+    throw e;
   }
+  if (fichier && depasseTaille(fichier, tailleMaxMo)) {
+    return refuser(messageTailleDepassee(fichier.name, tailleMaxMo));
+  }
+  return fichier;
 }
 
 /**
  * `choisirFichier` pour un écran : le message de refus n'est montré que si l'écran est encore
  * affiché quand le sélecteur rend la main.
  */
-export function useChoisirFichier(): (options: OptionsFichier) => Promise<File | null> {
+export function useChoisirFichier(): (
+  options: Omit<OptionsChoixFichier, 'estAffiche'>,
+) => Promise<File | null> {
   const app = useApp();
   const monte = useRef(false);
   useEffect(() => {

@@ -1,13 +1,14 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AccesImageRefuse } from '@/core/platform/appareil-photo';
+import { AccesImageRefuse, ImageRefusee } from '@/core/platform/appareil-photo';
 import { AppProvider } from '@/core/providers/app-context';
 import { creerConteneurTest } from '@/test/rendre-ecran';
 import {
   choisirImage,
   MESSAGE_CAMERA_REFUSEE,
   MESSAGE_GALERIE_REFUSEE,
+  MESSAGE_IMAGE_ILLISIBLE,
   useChoisirImage,
 } from './choisir-image';
 
@@ -53,6 +54,31 @@ describe('choisirImage', () => {
     expect(MESSAGE_GALERIE_REFUSEE).toBe(
       'Accès aux photos refusé. Autorisez-le dans les réglages du téléphone (Applications › Mon VARNOLE › Autorisations).',
     );
+  });
+
+  it('un fichier qui n’est pas une photo lisible : son message 6 s, et rien de choisi', async () => {
+    const app = creerConteneurTest();
+    app.plateforme.appareilPhoto.prochain = new ImageRefusee('notes.txt');
+    await expect(choisirImage(app, 'galerie', options)).resolves.toBeNull();
+    expect(app.messager.getState()).toMatchObject({
+      texte:
+        "Ce fichier n'est pas une photo lisible : choisissez une image JPEG, PNG, WebP ou HEIC.",
+      dureeMs: 6000,
+    });
+    expect(MESSAGE_IMAGE_ILLISIBLE).toBe(app.messager.getState()?.texte);
+  });
+
+  it('la photo réencodée est mesurée : au-delà de la limite, un message qui la nomme', async () => {
+    const app = creerConteneurTest();
+    const lourde = new File([new Uint8Array(2 * 1024 * 1024 + 1)], 'photo.jpg');
+    app.plateforme.appareilPhoto.prochain = lourde;
+    await expect(choisirImage(app, 'camera', options)).resolves.toBe(lourde);
+    await expect(choisirImage(app, 'camera', { ...options, tailleMaxMo: 2 })).resolves.toBeNull();
+    expect(app.messager.getState()).toMatchObject({
+      texte: 'Le fichier « photo.jpg » dépasse 2 Mo.',
+      dureeMs: 6000,
+    });
+    expect(app.plateforme.appareilPhoto.demandes.at(-1)).toEqual({ source: 'camera', ...options });
   });
 
   it('un refus quand l’écran n’est plus affiché : rien, sans message', async () => {

@@ -38,6 +38,8 @@ export type FeuillePieceJointeProps = Readonly<{
   /** Qualité et largeur maximale des photos (85 et 1600 pour les pièces). */
   qualite?: number;
   largeurMax?: number;
+  /** La taille permise du fichier ou de la photo réencodée, en Mo (10 à défaut). */
+  tailleMaxMo?: number;
 }>;
 
 const ICONES: Readonly<Record<EntreePieceJointe['source'], ReactNode>> = {
@@ -59,6 +61,7 @@ export function FeuillePieceJointe({
   titre,
   qualite = 85,
   largeurMax = 1600,
+  tailleMaxMo,
 }: FeuillePieceJointeProps) {
   const idTitre = useId();
   const choisirImage = useChoisirImage();
@@ -70,8 +73,12 @@ export function FeuillePieceJointe({
     onFermer();
     const fichier =
       entree.source === 'fichier'
-        ? await choisirFichier({ extensions: entree.extensions, images: entree.images })
-        : await choisirImage(entree.source, { qualite, largeurMax });
+        ? await choisirFichier({
+            extensions: entree.extensions,
+            images: entree.images,
+            tailleMaxMo,
+          })
+        : await choisirImage(entree.source, { qualite, largeurMax, tailleMaxMo });
     if (fichier) onFichier(fichier);
   };
 

@@ -3,6 +3,7 @@
 export {
   EmargementRepository,
   emargementRepositoryProvider,
+  type BilanReprise,
   type DonneesEmargement,
   type EntreeFile,
 } from './data/emargement-repository';
@@ -19,6 +20,14 @@ export {
 } from './presentation/emargement-queries';
 export { EtiquetteEmargement } from './presentation/widgets/etiquette-emargement';
 export { FileAttenteBanner } from './presentation/widgets/file-attente-banner';
+export { AvisEmargementsEnAttente } from './presentation/widgets/avis-sortie-emargement';
+export {
+  lireFileEmargement,
+  mettreEnFileEmargement,
+  proprietaireCourant,
+  repriseEmargementProvider,
+  useFileEmargement,
+} from './presentation/reprise-emargement';
 
 export const ecrans = {
   EmargementScreen: () =>

@@ -1,7 +1,8 @@
-import type { ApiClient } from '@/core/api/api-client';
+import { ErreurApi, type ApiClient } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-client-provider';
 import { chemin } from '@/core/api/chemins';
-import { avecFailure } from '@/core/errors/error-mapper';
+import { avecFailure, ErrorMapper } from '@/core/errors/error-mapper';
+import { Failure } from '@/core/errors/failure';
 import { fournisseur } from '@/core/providers/app-container';
 import { versDateApi } from '@/core/utils/dates';
 import {
@@ -112,6 +113,9 @@ export type SaisieSignalementFraude = Readonly<{
   etablissement: string;
   pieceJointe?: File | null | undefined;
 }>;
+
+/** Le code que prend le refus d'une seconde évaluation du même trimestre (409). */
+export const CODE_EVALUATION_DEJA_DONNEE = 'EVALUATION_DEJA_DONNEE';
 
 const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
 const entier = (n: number): string => String(Math.trunc(n));
@@ -242,11 +246,22 @@ export class AssuranceRepository {
     });
   }
 
-  /** Vrai : l'ayant droit est retiré ; faux : le retrait attend l'accord du bureau. */
+  /**
+   * Vrai : l'ayant droit est retiré ; faux : le retrait attend l'accord du bureau. Un ayant
+   * droit que le serveur ne connaît plus est déjà retiré : c'est ce que le membre voulait.
+   */
   retirerBeneficiaire(id: string, motif: string): Promise<boolean> {
     return avecFailure(async () => {
       const corps = motif !== '' ? { motif } : {};
-      const reponse = await this.#api.delete(chemin`/assurance/beneficiaires/${id}`, corps);
+      let reponse: unknown;
+      try {
+        reponse = await this.#api.delete(chemin`/assurance/beneficiaires/${id}`, corps);
+      } catch (e) {
+        // NOTE : un second retrait (relance après une réponse perdue, autre appareil) reçoit
+        // 404 ; « Ressource introuvable. » dirait à tort que rien n'a été fait.
+        if (e instanceof ErreurApi && e.statut === 404) return true;
+        throw e;
+      }
       // « retire » est à la racine de la réponse, pas sous « data » ; absent compte comme vrai.
       const retire = estObjet(reponse) ? reponse['retire'] : undefined;
       return retire !== false;
@@ -399,10 +414,19 @@ export class AssuranceRepository {
         ['respect_engagements', criteres.respectEngagements],
       ] as const;
       for (const [cle, valeur] of ordre) if (present(valeur)) corps[cle] = Math.trunc(valeur);
-      return unObjet(
-        await this.#api.post('/me/assurance/evaluation-assureur', corps),
-        EvaluationAssureur.fromJson,
-      );
+      try {
+        return unObjet(
+          await this.#api.post('/me/assurance/evaluation-assureur', corps),
+          EvaluationAssureur.fromJson,
+        );
+      } catch (e) {
+        // Le refus d'une seconde évaluation du trimestre n'a pas de code serveur : il prend le
+        // nôtre, pour qu'un envoi resté sans réponse puisse le reconnaître.
+        if (e instanceof ErreurApi && e.statut === 409) {
+          throw new Failure(ErrorMapper.map(e).message, CODE_EVALUATION_DEJA_DONNEE);
+        }
+        throw e;
+      }
     });
   }
 

@@ -38,32 +38,4 @@ export const Beneficiaire = {
   nomComplet: (b: Beneficiaire): string => (b.prenoms !== '' ? `${b.nom} ${b.prenoms}` : b.nom),
   cmuComplete,
   eligibleDemandeCarte: (b: Beneficiaire): boolean => b.valide && cmuComplete(b),
-  /**
-   * L'ayant droit joint à une navigation (l'état de l'historique, qui survit à un
-   * rechargement) : null sans identifiant texte ; chaque autre champ illisible prend sa valeur
-   * neutre, pour qu'un état abîmé n'arrête pas l'écran.
-   */
-  depuisNavigation: (o: Json): Beneficiaire | null => {
-    const id = o['id'];
-    if (typeof id !== 'string' || id === '') return null;
-    const texte = (cle: string) => {
-      const v = o[cle];
-      return typeof v === 'string' ? v : '';
-    };
-    const vrai = (cle: string) => o[cle] === true;
-    const date = o['dateNaissance'];
-    return {
-      id,
-      nom: texte('nom'),
-      prenoms: texte('prenoms'),
-      lien: texte('lien'),
-      numeroCmu: texte('numeroCmu'),
-      dateNaissance: date instanceof Date ? date : new Date(Number.NaN),
-      photoUrl: typeof o['photoUrl'] === 'string' ? o['photoUrl'] : null,
-      pieceIdentiteFournie: vrai('pieceIdentiteFournie'),
-      carteCmuFournie: vrai('carteCmuFournie'),
-      valide: vrai('valide'),
-      suppressionDemandee: vrai('suppressionDemandee'),
-    };
-  },
 };

@@ -7,6 +7,7 @@ import { AppProvider } from '@/core/providers/app-context';
 import { authControllerProvider } from '@/features/auth';
 import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
+import { CODE_EVALUATION_DEJA_DONNEE } from '../data/assurance-repository';
 import {
   BeneficiairesController,
   carteAssuranceProvider,
@@ -171,7 +172,7 @@ it('une évaluation enregistrée devient la valeur tout de suite, sans relecture
   );
   // Une par trimestre : la seconde est refusée et la première reste.
   await expect(EvaluationAssureurController.evaluer(app, { note: 9 })).rejects.toEqual(
-    new Failure("Vous avez déjà évalué l'assureur ce trimestre."),
+    new Failure("Vous avez déjà évalué l'assureur ce trimestre.", CODE_EVALUATION_DEJA_DONNEE),
   );
   expect(result.current.data?.note).toBe(4);
 });

@@ -1,5 +1,7 @@
 import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import type { MotifRenouvellement } from '@/shared/models/motif-renouvellement';
 import type { TypeDemandeAssurance } from '@/shared/models/type-demande-assurance';
 import { assuranceKeys } from './assurance-queries';
@@ -29,6 +31,7 @@ export const brouillonInitial = (ayantDroit: string | null): BrouillonDemande =>
  * (nouvelle entrée) repart de zéro, et la déconnexion, qui vide le cache, l'efface.
  */
 export function useBrouillonDemande(entree: string, ayantDroit: string | null) {
+  const app = useApp();
   const queryClient = useQueryClient();
   const queryKey = assuranceKeys.brouillonDemande(entree);
   const { data } = useQuery({
@@ -42,10 +45,10 @@ export function useBrouillonDemande(entree: string, ayantDroit: string | null) {
   });
   const modifier = useCallback(
     (changement: Partial<BrouillonDemande>) =>
-      queryClient.setQueryData<BrouillonDemande>(assuranceKeys.brouillonDemande(entree), (b) =>
+      travailDeSession(app).poser<BrouillonDemande>(assuranceKeys.brouillonDemande(entree), (b) =>
         b === undefined ? b : { ...b, ...changement },
       ),
-    [queryClient, entree],
+    [app, entree],
   );
   const oublier = useCallback(
     () =>

@@ -93,15 +93,15 @@ describe('carte de la grille et de la situation', () => {
       1045,
       {
         type: 'montant',
-        montant: '41\u202F800 FCFA',
-        detail: 'Indice 1045 × 40 FCFA (Barème 2024)',
+        montant: '41\u202F800\u00a0FCFA',
+        detail: 'Indice 1045 × 40\u00a0FCFA (Barème 2024)',
       },
     ],
     [
       'calculée sans indice dans la situation',
       { statut: 'calcule', montant: 41800, valeur_point: 40 },
       null,
-      { type: 'montant', montant: '41\u202F800 FCFA', detail: null },
+      { type: 'montant', montant: '41\u202F800\u00a0FCFA', detail: null },
     ],
     [
       'calculée sans montant',
@@ -151,12 +151,12 @@ describe('menus de la simulation', () => {
   });
 
   it.each<[() => string | null, string | null]>([
-    [() => ligneDifferencePrime(40000, 32500), '-7\u202F500 FCFA'],
-    [() => ligneDifferencePrime(100, 100), '+0 FCFA'],
+    [() => ligneDifferencePrime(40000, 32500), '-7\u202F500\u00a0FCFA'],
+    [() => ligneDifferencePrime(100, 100), '+0\u00a0FCFA'],
     [() => ligneDifferencePrime(null, 100), null],
     [() => signe(0), '+0'],
     [() => signe(-45), '-45'],
-    [() => montantSigne(10485), '+10\u202F485 FCFA'],
+    [() => montantSigne(10485), '+10\u202F485\u00a0FCFA'],
   ])('écrit les signes : %s', (calcul, attendu) => {
     expect(calcul()).toBe(attendu);
   });

@@ -1,6 +1,8 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { fournisseur, type AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { authControllerProvider } from '@/features/auth';
 import { carteRepositoryProvider, numeroDeLEtat } from '../data/carte-repository';
 import type { CartePhysique } from '../domain/carte-physique';
@@ -64,7 +66,7 @@ export class CarteController {
   afficherVersionHorsLigne(): void {
     const numero = numeroDeLEtat(authControllerProvider(this.#app).getState());
     const copie = carteRepositoryProvider(this.#app).recupererHorsLigne(numero);
-    if (copie) this.#app.queryClient.setQueryData(carteProvider(this.#app).queryKey, copie);
+    if (copie) travailDeSession(this.#app).poser(carteProvider(this.#app).queryKey, copie);
   }
 }
 
@@ -76,13 +78,28 @@ export const useCarteController = (): CarteController => carteControllerProvider
 
 export const useCartePhysique = () => useQuery(cartePhysiqueProvider(useApp()));
 
-export function useDemanderCartePhysique() {
+/**
+ * La demande de la carte imprimée : elle reste en cours jusqu'au nouvel état de la carte.
+ * Restée sans réponse, elle est retrouvée dans cet état : une carte qui n'est plus « à
+ * imprimer » a été demandée.
+ */
+export function useDemanderCartePhysique(reussite: () => void) {
   const app = useApp();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: () => carteRepositoryProvider(app).demanderCartePhysique(),
-    // Rendre la promesse : la demande reste en cours jusqu'au nouvel état de la carte.
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: carteKeys.physique() }),
+  return useEnvoi<void, CartePhysique>({
+    envoyer: async () => {
+      const travail = travailDeSession(app);
+      const carte = await travail.suivre(carteRepositoryProvider(app).demanderCartePhysique());
+      await travail.invalider({ queryKey: carteKeys.physique() });
+      return carte;
+    },
+    retrouver: async () => {
+      const travail = travailDeSession(app);
+      const carte = await travail.suivre(carteRepositoryProvider(app).cartePhysique());
+      if (carte.statut === 'a_imprimer') return null;
+      travail.poser(carteKeys.physique(), carte);
+      return { resultat: carte };
+    },
+    reussite,
   });
 }
 

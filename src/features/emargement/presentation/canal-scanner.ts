@@ -20,6 +20,14 @@ export class CanalScanner {
     });
   }
 
+  /** L'accueil qui attendait a quitté l'écran : son attente finit sans texte. */
+  abandonner(): void {
+    const attente = this.#attente;
+    this.#attente = null;
+    this.#pris = null;
+    attente?.(null);
+  }
+
   /** Un accueil attend-il le texte du lecteur ? */
   get enAttente(): boolean {
     return this.#attente !== null;

@@ -1,6 +1,8 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { fournisseur, type AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { monCarRepositoryProvider, type LocationASoumettre } from '../data/mon-car-repository';
 import type {
   DemandeAbonnementCar,
@@ -133,16 +135,15 @@ export class DemandesAbonnementCarController {
     pointRamassageId: string,
   ): Promise<DemandeAbonnementCar> {
     const app = this.#app;
-    const creee = await monCarRepositoryProvider(app).soumettreAbonnement(
-      carId,
-      formule,
-      pointRamassageId,
+    const travail = travailDeSession(app);
+    const creee = await travail.suivre(
+      monCarRepositoryProvider(app).soumettreAbonnement(carId, formule, pointRamassageId),
     );
     // `staleTime: 0` : la liste gardée sans limite doit quand même être redemandée.
     await relireListe(
       app.queryClient.fetchQuery({ ...demandesAbonnementCarProvider(app), staleTime: 0 }),
     );
-    void app.queryClient.invalidateQueries({ queryKey: monCarKeys.cars(), exact: true });
+    void travail.invalider({ queryKey: monCarKeys.cars(), exact: true });
     return creee;
   }
 }
@@ -157,12 +158,44 @@ export class DemandesLocationCarController {
   /** Comme pour l'abonnement, sans rien faire relire d'autre que les locations. */
   async soumettre(location: LocationASoumettre): Promise<DemandeLocationCar> {
     const app = this.#app;
-    const creee = await monCarRepositoryProvider(app).soumettreLocation(location);
+    const creee = await travailDeSession(app).suivre(
+      monCarRepositoryProvider(app).soumettreLocation(location),
+    );
     await relireListe(
       app.queryClient.fetchQuery({ ...demandesLocationCarProvider(app), staleTime: 0 }),
     );
     return creee;
   }
+}
+
+/**
+ * Après une réponse perdue, la demande d'abonnement faite depuis l'envoi, si le serveur l'a
+ * enregistrée ; la liste relue remplace celle du cache (pour la session en cours seulement).
+ */
+export async function retrouverAbonnement(
+  app: AppContainer,
+  depuis: Date,
+): Promise<DemandeAbonnementCar | null> {
+  const travail = travailDeSession(app);
+  const liste = await travail.suivre(
+    monCarRepositoryProvider(app).recupererMesDemandesAbonnement(),
+  );
+  travail.poser(demandesAbonnementCarProvider(app).queryKey, liste);
+  return liste.find((d) => d.dateSoumission >= depuis) ?? null;
+}
+
+/** La location de même destination faite depuis l'envoi, comme pour l'abonnement. */
+export async function retrouverLocation(
+  app: AppContainer,
+  location: LocationASoumettre,
+  depuis: Date,
+): Promise<DemandeLocationCar | null> {
+  const travail = travailDeSession(app);
+  const liste = await travail.suivre(monCarRepositoryProvider(app).recupererMesLocations());
+  travail.poser(demandesLocationCarProvider(app).queryKey, liste);
+  return (
+    liste.find((d) => d.destination === location.destination && d.dateSoumission >= depuis) ?? null
+  );
 }
 
 export const demandesAbonnementCarControllerProvider = fournisseur(
@@ -184,17 +217,29 @@ export type AbonnementASoumettre = Readonly<{
   pointRamassageId: string;
 }>;
 
-export function useSoumettreAbonnement() {
+/** L'envoi d'une demande d'abonnement ; `reussite` est le pas de l'écran (message, retour). */
+export function useEnvoiAbonnement(reussite: () => void) {
   const app = useApp();
-  return useMutation({
-    mutationFn: ({ carId, formule, pointRamassageId }: AbonnementASoumettre) =>
+  return useEnvoi<AbonnementASoumettre, DemandeAbonnementCar>({
+    envoyer: ({ carId, formule, pointRamassageId }) =>
       demandesAbonnementCarControllerProvider(app).soumettre(carId, formule, pointRamassageId),
+    retrouver: async (_a, depuis) => {
+      const trouvee = await retrouverAbonnement(app, depuis);
+      return trouvee ? { resultat: trouvee } : null;
+    },
+    reussite,
   });
 }
 
-export function useSoumettreLocation() {
+/** L'envoi d'une demande de location, comme pour l'abonnement. */
+export function useEnvoiLocation(reussite: () => void) {
   const app = useApp();
-  return useMutation({
-    mutationFn: (l: LocationASoumettre) => demandesLocationCarControllerProvider(app).soumettre(l),
+  return useEnvoi<LocationASoumettre, DemandeLocationCar>({
+    envoyer: (l) => demandesLocationCarControllerProvider(app).soumettre(l),
+    retrouver: async (l, depuis) => {
+      const trouvee = await retrouverLocation(app, l, depuis);
+      return trouvee ? { resultat: trouvee } : null;
+    },
+    reussite,
   });
 }

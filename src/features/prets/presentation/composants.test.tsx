@@ -15,6 +15,7 @@ import {
   primesPourSimulation,
   type ChoixPrimes,
 } from './regles-formulaire';
+import { BlocPieces } from './widgets/bloc-pieces';
 import { ChampMontantPret } from './widgets/champ-montant-pret';
 import { ResultatSimulation } from './widgets/resultat-simulation';
 
@@ -112,6 +113,24 @@ describe('pièces à fournir', () => {
       'Pièce obligatoire manquante : Bulletin.',
     );
   });
+
+  it.each([
+    [false, "Les pièces obligatoires doivent être jointes avant l'envoi de la demande."],
+    [
+      true,
+      "Chaque pièce obligatoire doit être fournie une fois par prime engagée, avant l'envoi de la demande.",
+    ],
+  ])('indication avec plusieurs primes : %s, apostrophe droite', (multiPrime, texte) => {
+    rendreEcran(
+      <BlocPieces
+        emplacements={emplacementsPieces(pieces, multiPrime ? ['budget', 'cabinet'] : [])}
+        fichiers={new Map()}
+        multiPrime={multiPrime}
+        onFichier={() => undefined}
+      />,
+    );
+    expect(screen.getByText(texte)).toBeInTheDocument();
+  });
 });
 
 function Montant() {
@@ -145,7 +164,7 @@ describe('ChampMontantPret', () => {
     expect(screen.getByRole('status')).toHaveTextContent(lu);
     const erreur = screen.queryByText(/^Le montant doit être entre/);
     expect(erreur?.textContent ?? null).toBe(
-      horsBornes ? 'Le montant doit être entre 1 FCFA et 500\u202f000 FCFA.' : null,
+      horsBornes ? 'Le montant doit être entre 1\u00a0FCFA et 500\u202f000\u00a0FCFA.' : null,
     );
   });
 
@@ -153,8 +172,10 @@ describe('ChampMontantPret', () => {
     rendreEcran(<Montant />);
     expect(screen.getByRole('status')).toHaveTextContent('null');
     expect(screen.getByText(/Montant min\./).textContent).toBe(
-      'Montant min. 1 FCFA  –  Montant max. 500\u202f000 FCFA',
+      'Montant min. 1\u00a0FCFA  –  Montant max. 500\u202f000\u00a0FCFA',
     );
+    // Les deux blancs autour du tiret se voient : le bandeau ne les fond pas en un.
+    expect(screen.getByText(/Montant min\./)).toHaveStyle({ whiteSpace: 'pre-wrap' });
   });
 });
 
@@ -184,7 +205,7 @@ describe('ResultatSimulation', () => {
       '—',
     ]);
     expect(screen.getByText('Taux : 7.0 %')).toBeInTheDocument();
-    expect(screen.getByText('Mensualité estimée : 50 FCFA')).toBeInTheDocument();
+    expect(screen.getByText('Mensualité estimée : 50\u00a0FCFA')).toBeInTheDocument();
   });
 
   it('sans échéance, ni tableau ni note', () => {

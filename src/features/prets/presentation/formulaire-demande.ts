@@ -3,9 +3,11 @@
 
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
+import { useEnvoi } from '@/core/envoi/use-envoi';
+import { ErrorMapper, MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
 import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
+import { SessionTerminee } from '@/core/session/sessions';
 import { pretsRepositoryProvider } from '../data/prets-repository';
 import type { SimulationPret } from '../domain/autres';
 import type { DemandePret } from '../domain/demande-pret';
@@ -57,75 +59,138 @@ export function useSimulationGardee<S>(
   return { resultat, simuler, effacer };
 }
 
-export type EnvoiDemande = Readonly<{
+/** Où en est le fichier courant d'un emplacement, une fois la demande créée. */
+export type EtatPiece = 'envoi' | 'recue' | 'echec';
+
+export type OptionsEnvoiDemande<S> = Readonly<{
+  /** Le dépôt de la demande (contrôleur ou dépôt de la fonctionnalité). */
+  creer: (saisie: S) => Promise<DemandePret>;
+  /**
+   * Après une réponse perdue : la liste relue, la demande de cette saisie faite depuis
+   * `depuis`, ou null.
+   */
+  retrouver: (saisie: S, depuis: Date) => Promise<DemandePret | null>;
+  /** Demande créée et toutes ses pièces reçues ; seulement si l'écran est encore là. */
+  reussite: (demande: DemandePret) => void;
+}>;
+
+export type EnvoiDemande<S> = Readonly<{
   /** La demande créée, une fois le serveur d'accord : ses champs ne changent plus. */
   demandeId: string | null;
-  envoiEnCours: boolean;
+  /** L'état occupé et l'avancée des fichiers, pour le bouton d'envoi. */
+  etat: Readonly<{ enCours: boolean; progression: number | null }>;
+  /** L'état du fichier donné pour un emplacement ; null tant qu'il n'est pas parti. */
+  etatPiece: (cle: string, fichier: File) => EtatPiece | null;
+  /** La demande existe, mais une pièce n'a pas pu être envoyée : à dire jusqu'à sa réception. */
+  pieceEnEchec: boolean;
   /** Crée la demande (au premier envoi seulement), puis envoie les pièces pas encore reçues. */
   envoyer: (
-    creer: () => Promise<DemandePret>,
+    saisie: S,
     emplacements: readonly EmplacementPiece[],
     fichiers: ReadonlyMap<string, File>,
-    surSucces: () => void,
-    surEchec: (message: string) => void,
   ) => void;
 }>;
 
 type Televersement = Readonly<{ emplacement: EmplacementPiece; fichier: File }>;
+type EnvoiPieces = Readonly<{ demande: DemandePret; pieces: readonly Televersement[] }>;
 
 /**
- * L'envoi d'une demande et de ses pièces, l'une après l'autre. Une pièce qui échoue laisse la
- * demande créée : le toucher suivant n'envoie à cette demande que les pièces qui manquent (le
- * fichier courant de chaque emplacement), jamais un second dépôt.
+ * L'envoi d'une demande puis de ses pièces, l'une après l'autre. La demande passe par l'envoi
+ * commun : une réponse perdue fait relire la liste avant tout nouveau dépôt. Une pièce qui
+ * échoue arrête les suivantes et laisse la demande créée : le toucher suivant n'envoie à cette
+ * demande que les pièces qui manquent (le fichier courant de chaque emplacement).
  */
-export function useEnvoiDemande(): EnvoiDemande {
+export function useEnvoiDemande<S>(options: OptionsEnvoiDemande<S>): EnvoiDemande<S> {
   const app = useApp();
-  const [demandeId, setDemandeId] = useState<string | null>(null);
-  // Le fichier reçu par le serveur pour chaque emplacement.
-  const [recus, setRecus] = useState<ReadonlyMap<string, File>>(new Map());
-  // Un double toucher n'envoie qu'une fois.
-  const enCours = useRef(false);
-  const mutation = useMutation({
-    mutationFn: async ({
-      id,
-      creer,
-      pieces,
-    }: {
-      id: string | null;
-      creer: () => Promise<DemandePret>;
-      pieces: readonly Televersement[];
-    }) => {
-      const cible = id ?? (await creer()).id;
-      setDemandeId(cible);
-      for (const { emplacement, fichier } of pieces) {
-        await pretsRepositoryProvider(app).ajouterDocument(
-          cible,
-          emplacement.piece.code,
-          fichier,
-          emplacement.prime,
-        );
-        setRecus((avant) => new Map(avant).set(emplacement.cle, fichier));
+  const [demande, setDemande] = useState<DemandePret | null>(null);
+  // La demande créée, lue sans attendre le rendu : un toucher qui suivrait de près la création
+  // doit envoyer les pièces, pas une seconde demande.
+  const creee = useRef<DemandePret | null>(null);
+  const [etats, setEtats] = useState<ReadonlyMap<string, { etat: EtatPiece; fichier: File }>>(
+    new Map(),
+  );
+  const [pieceEnEchec, setPieceEnEchec] = useState(false);
+
+  const marquer = (cle: string, fichier: File, etat: EtatPiece) =>
+    setEtats((avant) => new Map(avant).set(cle, { etat, fichier }));
+
+  const pieces = useEnvoi<EnvoiPieces, Failure | null>({
+    // NOTE : une pièce renvoyée remplace la précédente sur le serveur : un envoi sans réponse
+    // se renvoie sans risque de doublon, l'échec reste donc celui de la pièce.
+    envoyer: async ({ demande: d, pieces: liste }) => {
+      for (const { emplacement, fichier } of liste) {
+        marquer(emplacement.cle, fichier, 'envoi');
+        try {
+          await pretsRepositoryProvider(app).ajouterDocument(
+            d.id,
+            emplacement.piece.code,
+            fichier,
+            emplacement.prime,
+          );
+        } catch (e) {
+          if (e instanceof SessionTerminee) throw e;
+          marquer(emplacement.cle, fichier, 'echec');
+          return ErrorMapper.map(e);
+        }
+        marquer(emplacement.cle, fichier, 'recue');
       }
+      return null;
+    },
+    reussite: (echec, { demande: d }) => {
+      if (echec !== null) {
+        setPieceEnEchec(true);
+        app.messager.afficher(echec.message);
+        return;
+      }
+      setPieceEnEchec(false);
+      options.reussite(d);
     },
   });
 
-  const envoyer: EnvoiDemande['envoyer'] = (creer, emplacements, fichiers, surSucces, surEchec) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    const pieces = emplacements.flatMap((emplacement): Televersement[] => {
-      const fichier = fichiers.get(emplacement.cle);
-      return fichier && recus.get(emplacement.cle) !== fichier ? [{ emplacement, fichier }] : [];
-    });
-    mutation.mutate(
-      { id: demandeId, creer, pieces },
-      {
-        onSuccess: surSucces,
-        onError: (e) => surEchec(messageDe(e)),
-        onSettled: () => {
-          enCours.current = false;
-        },
-      },
-    );
+  const envoyerPieces = (d: DemandePret, liste: readonly Televersement[]) => {
+    if (liste.length === 0) options.reussite(d);
+    else pieces.envoyer({ demande: d, pieces: liste });
   };
-  return { demandeId, envoiEnCours: mutation.isPending, envoyer };
+
+  const creation = useEnvoi<{ saisie: S; pieces: readonly Televersement[] }, DemandePret>({
+    envoyer: ({ saisie }) => options.creer(saisie),
+    retrouver: async ({ saisie }, depuis) => {
+      const trouvee = await options.retrouver(saisie, depuis);
+      return trouvee ? { resultat: trouvee } : null;
+    },
+    reussite: (d, { pieces: liste }) => {
+      creee.current = d;
+      setDemande(d);
+      envoyerPieces(d, liste);
+    },
+  });
+
+  const envoyer: EnvoiDemande<S>['envoyer'] = (saisie, emplacements, fichiers) => {
+    if (creation.enCours || pieces.enCours) return;
+    const liste = emplacements.flatMap((emplacement): Televersement[] => {
+      const fichier = fichiers.get(emplacement.cle);
+      const etat = etats.get(emplacement.cle);
+      const recu = etat?.etat === 'recue' && etat.fichier === fichier;
+      return fichier && !recu ? [{ emplacement, fichier }] : [];
+    });
+    const d = creee.current;
+    if (d === null) creation.envoyer({ saisie, pieces: liste });
+    else envoyerPieces(d, liste);
+  };
+
+  const etatPiece = (cle: string, fichier: File): EtatPiece | null => {
+    const etat = etats.get(cle);
+    return etat && etat.fichier === fichier ? etat.etat : null;
+  };
+
+  return {
+    demandeId: demande?.id ?? null,
+    etat: {
+      enCours: creation.enCours || pieces.enCours,
+      progression: pieces.progression ?? creation.progression,
+    },
+    etatPiece,
+    pieceEnEchec,
+    envoyer,
+  };
 }

@@ -1,6 +1,7 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useApp } from '@/core/providers/app-context';
 import { fournisseur, type AppContainer } from '@/core/providers/app-container';
+import { travailDeSession, type TravailDeSession } from '@/core/session/travail-de-session';
 import {
   pretsRepositoryProvider,
   type SaisieDemande,
@@ -86,7 +87,9 @@ export const useDemandesPret = () => useQuery(demandesPretProvider(useApp()));
 
 /**
  * Les dépôts du membre pour lui-même : la demande créée passe en tête de la liste dès que le
- * serveur l'a acceptée, puis la liste est relue sans attendre.
+ * serveur l'a acceptée, puis la liste est relue sans attendre. WARNING : tout ce qui revient
+ * après une attente passe par le travail de la session qui l'a commencé ; la réponse tardive
+ * d'un membre sorti n'écrit rien dans les listes du suivant.
  */
 export class DemandesPretController {
   readonly #app: AppContainer;
@@ -96,58 +99,46 @@ export class DemandesPretController {
   }
 
   async soumettre(saisie: SaisieDemande): Promise<DemandePret> {
-    const creee = await pretsRepositoryProvider(this.#app).soumettre(saisie);
-    this.#ajouterOptimiste(creee);
+    const travail = travailDeSession(this.#app);
+    const creee = await travail.suivre(pretsRepositoryProvider(this.#app).soumettre(saisie));
+    this.#ajouter(travail, creee);
     return creee;
   }
 
   async soumettreScolaire(saisie: SaisieDemandeScolaire): Promise<DemandePret> {
-    const creee = await pretsRepositoryProvider(this.#app).soumettreScolaire(saisie);
-    this.#ajouterOptimiste(creee);
+    const travail = travailDeSession(this.#app);
+    const creee = await travail.suivre(
+      pretsRepositoryProvider(this.#app).soumettreScolaire(saisie),
+    );
+    this.#ajouter(travail, creee);
     return creee;
   }
 
-  #ajouterOptimiste(creee: DemandePret): void {
-    const { queryClient } = this.#app;
-    const options = demandesPretProvider(this.#app);
-    const tenue = queryClient.getQueryData(options.queryKey) ?? [];
-    queryClient.setQueryData(options.queryKey, [creee, ...tenue]);
-    // La requête de cette session : une déconnexion la retire du cache, et une relecture qui
-    // finirait après ne doit rien écrire (le membre suivant ne verra pas cette liste).
-    const requete = queryClient.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+  /**
+   * Relit les demandes du membre et les publie : après une réponse perdue, la liste où chercher
+   * la demande peut-être créée.
+   */
+  async relire(): Promise<DemandePret[]> {
+    const travail = travailDeSession(this.#app);
+    const liste = await travail.suivre(pretsRepositoryProvider(this.#app).recupererDemandes());
+    travail.poser(pretsKeys.demandes(), liste);
+    return liste;
+  }
+
+  #ajouter(travail: TravailDeSession, creee: DemandePret): void {
+    const cle = demandesPretProvider(this.#app).queryKey;
+    // Une liste jamais lue reste à lire : une liste d'une seule demande passerait pour complète.
+    travail.poser(cle, (tenue) =>
+      tenue === undefined ? undefined : [creee, ...tenue.filter((d) => d.id !== creee.id)],
+    );
     // NOTE : pas d'invalidateQueries : une relecture ratée montrerait l'erreur par-dessus la
     // liste ; ici, un échec laisse la liste publiée.
-    void pretsRepositoryProvider(this.#app)
-      .recupererDemandes()
-      .then(
-        (liste) => {
-          const courante = queryClient
-            .getQueryCache()
-            .find({ queryKey: options.queryKey, exact: true });
-          if (requete !== undefined && courante === requete) {
-            queryClient.setQueryData(options.queryKey, liste);
-          }
-        },
-        () => undefined,
-      );
+    void travail.suivre(pretsRepositoryProvider(this.#app).recupererDemandes()).then(
+      (liste) => travail.poser(cle, liste),
+      () => undefined,
+    );
   }
 }
 
 /** Le contrôleur des demandes du membre, un par conteneur. */
 export const demandesPretController = fournisseur((app) => new DemandesPretController(app));
-
-/** Dépôt d'une demande ordinaire ; l'état d'envoi est celui de la mutation. */
-export function useSoumettreDemandePret() {
-  const app = useApp();
-  return useMutation({
-    mutationFn: (saisie: SaisieDemande) => demandesPretController(app).soumettre(saisie),
-  });
-}
-
-export function useSoumettreDemandePretScolaire() {
-  const app = useApp();
-  return useMutation({
-    mutationFn: (saisie: SaisieDemandeScolaire) =>
-      demandesPretController(app).soumettreScolaire(saisie),
-  });
-}

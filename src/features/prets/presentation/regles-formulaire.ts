@@ -1,6 +1,7 @@
 // Règles pures des formulaires de demande : primes engagées et pièces à fournir. Chaque refus
 // est le texte montré au membre.
 
+import { lireMontantSaisi } from '@/core/utils/lire-montant';
 import type { PieceJustificativePret } from '../domain/produits';
 import { libellePrimePrelevement } from './pret-labels';
 
@@ -28,6 +29,9 @@ export function saisirRepartition(choix: ChoixPrimes, code: string, texte: strin
   return { ...choix, repartition: { ...choix.repartition, [code]: texte } };
 }
 
+/** Les parts par prime, groupées par milliers comme le montant ; une part nulle est permise. */
+export const REGLES_REPARTITION = { groupes: true, zeroPermis: true } as const;
+
 const montantDe = (choix: ChoixPrimes, code: string): string =>
   Object.hasOwn(choix.repartition, code) ? (choix.repartition[code] ?? '') : '';
 
@@ -41,8 +45,7 @@ export function primesPourSimulation(choix: ChoixPrimes, montant: number): Recor
   if (selection.length === 1 && seule !== undefined) return { [seule]: montant };
   const primes: Record<string, number> = {};
   for (const code of selection) {
-    const texte = montantDe(choix, code).replace(/\s/g, '');
-    const n = /^\d+$/.test(texte) ? Number(texte) : 0;
+    const n = lireMontantSaisi(montantDe(choix, code), REGLES_REPARTITION).montant ?? 0;
     if (n >= 1) primes[code] = n;
   }
   return primes;
@@ -72,8 +75,10 @@ export function primesDeLaDemande(
   if (selection.length === 1 && seule !== undefined) return { primes: { [seule]: montant } };
   const primes: Record<string, number> = {};
   for (const code of selection) {
-    const chiffres = montantDe(choix, code).replace(/[^0-9]/g, '');
-    primes[code] = chiffres === '' ? 0 : Number(chiffres);
+    const { montant: part, erreur } = lireMontantSaisi(montantDe(choix, code), REGLES_REPARTITION);
+    // Un montant mal écrit n'est jamais corrigé en silence : son message est sous le champ.
+    if (erreur !== null) return { refus: erreur };
+    primes[code] = part ?? 0;
   }
   const somme = Object.values(primes).reduce((a, b) => a + b, 0);
   return somme === montant ? { primes } : { refus: MESSAGE_SOMME_PRIMES };

@@ -1,14 +1,9 @@
-import {
-  queryOptions,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-  type QueryKey,
-} from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryKey } from '@tanstack/react-query';
 import { ErrorMapper } from '@/core/errors/error-mapper';
 import type { AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
+import { SessionTerminee } from '@/core/session/sessions';
+import { travailDeSession, type TravailDeSession } from '@/core/session/travail-de-session';
 import {
   solidariteRepositoryProvider,
   type SaisieCandidature,
@@ -64,19 +59,19 @@ export const useBourses = () => useQuery(boursesProvider(useApp()));
 export const useAnneeCouranteBourse = () => useQuery(anneeCouranteBourseProvider(useApp()));
 
 /**
- * Pose le résultat d'une opération comme état de la liste, sans passer par le chargement :
- * la liste rendue, ou l'erreur (la liste montrée jusque-là reste en mémoire derrière elle).
+ * Pose l'échec d'une opération comme état de la liste, sans passer par le chargement (la liste
+ * montrée jusque-là reste en mémoire derrière lui). WARNING : seulement pour la session qui a
+ * lancé l'opération ; sinon l'échec tardif d'un membre sorti remplacerait la liste du suivant.
  */
-function poserEtat<T>(
-  queryClient: QueryClient,
+function poserErreur(
+  app: AppContainer,
+  travail: TravailDeSession,
   options: Readonly<{ queryKey: QueryKey }>,
-  resultat: Readonly<{ data: T }> | Readonly<{ erreur: unknown }>,
+  e: unknown,
 ): void {
-  if ('data' in resultat) {
-    queryClient.setQueryData(options.queryKey, resultat.data);
-    return;
-  }
-  const erreur = ErrorMapper.map(resultat.erreur);
+  if (!travail.active || e instanceof SessionTerminee) return;
+  const erreur = ErrorMapper.map(e);
+  const { queryClient } = app;
   const query = queryClient.getQueryCache().build(queryClient, options);
   query.setState({
     ...query.state,
@@ -90,19 +85,55 @@ function poserEtat<T>(
   });
 }
 
-const enResultat = <T>(p: Promise<T>) =>
-  p.then(
-    (data) => ({ data }),
-    (erreur: unknown) => ({ erreur }),
-  );
+/**
+ * Relit une liste du membre et la publie (pour sa session seulement). Son échec rejette : c'est
+ * à l'appelant de dire ce qu'il en fait.
+ */
+async function relire<T>(
+  travail: TravailDeSession,
+  options: Readonly<{ queryKey: QueryKey }>,
+  lire: () => Promise<T>,
+): Promise<T> {
+  const liste: T = await travail.suivre(lire());
+  travail.poser<T>(options.queryKey, () => liste);
+  return liste;
+}
 
 /**
- * Inscrit le membre à une action. Ne rejette jamais : la liste relue, ou l'échec, devient
- * l'état de la liste des actions.
+ * Inscrit le membre à une action : la liste relue devient celle des actions. Un refus du
+ * serveur devient l'état d'erreur de la liste, et rejette. Un échec qui laisse incertain ce que
+ * le serveur a enregistré rejette seul : l'envoi cherche alors l'inscription dans la liste.
  */
-export async function inscrire(app: AppContainer, queryClient: QueryClient, id: string) {
-  const resultat = await enResultat(solidariteRepositoryProvider(app).inscrire(id));
-  poserEtat<ActionSociale[]>(queryClient, actionsSocialesProvider(app), resultat);
+export async function inscrire(app: AppContainer, id: string): Promise<ActionSociale[]> {
+  const travail = travailDeSession(app);
+  const options = actionsSocialesProvider(app);
+  try {
+    const liste = await travail.suivre(solidariteRepositoryProvider(app).inscrire(id));
+    travail.poser(options.queryKey, liste);
+    return liste;
+  } catch (e) {
+    if (!ErrorMapper.map(e).peutEtreRecue) poserErreur(app, travail, options, e);
+    throw e;
+  }
+}
+
+/** Après une réponse perdue : l'action relue, si elle dit le membre inscrit. */
+export async function retrouverInscription(
+  app: AppContainer,
+  id: string,
+): Promise<ActionSociale[] | null> {
+  const travail = travailDeSession(app);
+  const liste = await relire(travail, actionsSocialesProvider(app), () =>
+    solidariteRepositoryProvider(app).recupererActions(),
+  );
+  return liste.some((a) => a.id === id && a.inscrit) ? liste : null;
+}
+
+/** Relit les candidatures du membre et les publie. */
+export function relireBourses(app: AppContainer): Promise<CandidatureBourse[]> {
+  return relire(travailDeSession(app), boursesProvider(app), () =>
+    solidariteRepositoryProvider(app).recupererBourses(),
+  );
 }
 
 /**
@@ -110,15 +141,34 @@ export async function inscrire(app: AppContainer, queryClient: QueryClient, id: 
  * NOTE : une fois la candidature acceptée, l'échec de la relecture n'est plus celui de l'envoi
  * (le membre enverrait un doublon) : il devient l'erreur de la liste, et la promesse se tient.
  */
-export async function candidater(
-  app: AppContainer,
-  queryClient: QueryClient,
-  s: SaisieCandidature,
-) {
+export async function candidater(app: AppContainer, s: SaisieCandidature): Promise<void> {
+  const travail = travailDeSession(app);
   const depot = solidariteRepositoryProvider(app);
-  await depot.envoyerCandidature(s);
-  const resultat = await enResultat(depot.recupererBourses());
-  poserEtat<CandidatureBourse[]>(queryClient, boursesProvider(app), resultat);
+  await travail.suivre(depot.envoyerCandidature(s));
+  await relire(travail, boursesProvider(app), () => depot.recupererBourses()).catch(
+    (e: unknown) => poserErreur(app, travail, boursesProvider(app), e),
+  );
+}
+
+/**
+ * Après une réponse perdue : la candidature relue pour le même enfant, la même classe et la même
+ * école, absente de la liste d'avant l'envoi (les candidatures ne portent pas de date).
+ */
+export async function retrouverCandidature(
+  app: AppContainer,
+  s: SaisieCandidature,
+  avant: ReadonlySet<string> | null,
+): Promise<CandidatureBourse | null> {
+  const liste = await relireBourses(app);
+  return (
+    liste.find(
+      (c) =>
+        !(avant?.has(c.id) ?? false) &&
+        c.nomEnfant === s.nomEnfant.trim() &&
+        c.niveau === s.niveau &&
+        (c.ecole ?? '') === s.ecole.trim(),
+    ) ?? null
+  );
 }
 
 /**
@@ -127,34 +177,22 @@ export async function candidater(
  */
 export async function soumettreResultat(
   app: AppContainer,
-  queryClient: QueryClient,
   s: SaisieResultat,
 ): Promise<CandidatureBourse> {
+  const travail = travailDeSession(app);
   const depot = solidariteRepositoryProvider(app);
-  const miseAJour = await depot.soumettreResultat(s);
-  const resultat = await enResultat(depot.recupererBourses());
-  poserEtat<CandidatureBourse[]>(queryClient, boursesProvider(app), resultat);
+  const miseAJour = await travail.suivre(depot.soumettreResultat(s));
+  await relire(travail, boursesProvider(app), () => depot.recupererBourses()).catch(
+    (e: unknown) => poserErreur(app, travail, boursesProvider(app), e),
+  );
   return miseAJour;
 }
 
-export function useInscrire() {
-  const app = useApp();
-  const queryClient = useQueryClient();
-  return useMutation({ mutationFn: (id: string) => inscrire(app, queryClient, id) });
-}
-
-export function useCandidater() {
-  const app = useApp();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (s: SaisieCandidature) => candidater(app, queryClient, s),
-  });
-}
-
-export function useSoumettreResultat() {
-  const app = useApp();
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (s: SaisieResultat) => soumettreResultat(app, queryClient, s),
-  });
+/** Après une réponse perdue : la candidature relue, si son résultat attend désormais le bureau. */
+export async function retrouverResultat(
+  app: AppContainer,
+  candidatureId: string,
+): Promise<CandidatureBourse | null> {
+  const liste = await relireBourses(app);
+  return liste.find((c) => c.id === candidatureId && c.statutResultat === 'soumis') ?? null;
 }

@@ -1,9 +1,10 @@
-import type { ApiClient } from '@/core/api/api-client';
+import { ErreurApi, type ApiClient } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-client-provider';
 import { chemin } from '@/core/api/chemins';
 import { avecFailure } from '@/core/errors/error-mapper';
 import { fournisseur } from '@/core/providers/app-container';
 import { donnees, listeStricte, listeStricteOuVide, objet } from '@/core/utils/json';
+import { lireJsonOrdonne } from '../domain/json-ordonne';
 import { ResultatQuestion } from '../domain/resultat';
 import { QuestionSondage, Sondage } from '../domain/sondage';
 
@@ -45,15 +46,47 @@ export class SondagesRepository {
     });
   }
 
-  /** Les résultats publiés, question par question, dans l'ordre du serveur. */
+  /**
+   * Les résultats publiés, question par question, dans l'ordre du serveur ; le texte de la
+   * réponse est lu tel quel pour garder l'ordre des libellés de chaque répartition.
+   */
   recupererResultats(id: string): Promise<ResultatQuestion[]> {
     return avecFailure(async () =>
       listeStricte(
-        donnees(await this.#api.get(chemin`/sondages/${id}/resultats`)),
+        donnees(await this.#lireOrdonne(chemin`/sondages/${id}/resultats`)),
         ResultatQuestion.fromJson,
         'les résultats',
       ),
     );
+  }
+
+  async #lireOrdonne(adresse: string): Promise<unknown> {
+    let octets: Uint8Array;
+    try {
+      octets = await this.#api.octets(adresse);
+    } catch (e) {
+      // Un refus lu en octets perdrait son code (« RESULTATS_NON_PUBLIES ») : son corps est
+      // décodé comme le ferait une lecture JSON.
+      if (!(e instanceof ErreurApi) || !(e.corps instanceof Uint8Array)) throw e;
+      const erreur = new ErreurApi(e.genre, e.message, e.statut, decoderJson(e.corps));
+      erreur.peutEtreRecue = e.peutEtreRecue;
+      throw erreur;
+    }
+    return decoderJson(octets, lireJsonOrdonne);
+  }
+}
+
+/** Un corps vide donne null, un texte qui n'est pas du JSON reste texte, comme dans le client. */
+function decoderJson(
+  octets: Uint8Array,
+  lire: (texte: string) => unknown = (t) => JSON.parse(t) as unknown,
+): unknown {
+  const texte = new TextDecoder().decode(octets);
+  if (texte.trim() === '') return null;
+  try {
+    return lire(texte);
+  } catch {
+    return texte;
   }
 }
 

@@ -8,9 +8,13 @@ import {
   texteStrictOuNull,
   type Json,
 } from '@/core/utils/json';
+import { entreesOrdonnees } from './json-ordonne';
 import { texteDe } from './sondage';
 
-/** Des comptes par libellé, dans l'ordre de la réponse (une Map : « __proto__ » reste un libellé). */
+/**
+ * Des comptes par libellé, dans l'ordre de la réponse (une Map : « __proto__ » reste un libellé,
+ * et « 2,5 » reste entre « 1 » et « 4 »).
+ */
 export type Comptes = ReadonlyMap<string, number>;
 
 const invalide = (cle: string): ErreurLecture =>
@@ -28,7 +32,7 @@ const tronque = (n: number): number => Math.trunc(n) + 0;
 function lireComptes(v: unknown, cle: string): Comptes {
   const comptes = new Map<string, number>();
   if (!estObjet(v)) return comptes;
-  for (const [libelle, n] of Object.entries(v)) {
+  for (const [libelle, n] of entreesOrdonnees(v)) {
     comptes.set(libelle, tronque(nombreDe(n, `${cle}.${libelle}`)));
   }
   return comptes;
@@ -91,7 +95,7 @@ export type ResultatQuestion = Readonly<{
 function lireGrille(v: unknown): ReadonlyMap<string, Comptes> {
   const grille = new Map<string, Comptes>();
   if (!estObjet(v)) return grille;
-  for (const [ligne, colonnes] of Object.entries(v)) {
+  for (const [ligne, colonnes] of entreesOrdonnees(v)) {
     grille.set(ligne, lireComptes(colonnes, `grille.${ligne}`));
   }
   return grille;

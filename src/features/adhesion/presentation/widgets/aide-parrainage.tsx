@@ -91,8 +91,8 @@ export function AideParrainageContenu({
       </Typography>
       <Typography sx={{ color: Couleurs.gris, fontSize: 14 }}>
         Votre rang progresse avec votre total de points. Le bureau peut, de temps en temps, clôturer
-        une saison : votre score est alors archivé (visible dans votre historique) puis reparti à
-        zéro pour un nouveau cycle.
+        une saison&nbsp;: votre score est alors archivé (visible dans votre historique) puis reparti
+        à zéro pour un nouveau cycle.
       </Typography>
       <Box component="ul" sx={liste}>
         {rangs.map((r) => (

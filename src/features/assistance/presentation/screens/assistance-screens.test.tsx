@@ -104,6 +104,15 @@ describe('SaisineScreen', () => {
       'aria-pressed',
       'true',
     );
+    // Le segment choisi se voit : plein marine, texte blanc, une coche ; l'autre reste clair.
+    expect(screen.getByRole('button', { name: 'Assistance' })).toHaveStyle({
+      backgroundColor: 'rgb(10, 36, 99)',
+      color: 'rgb(255, 255, 255)',
+    });
+    expect(screen.getByTestId('CheckIcon').closest('button')).toHaveAccessibleName('Assistance');
+    expect(screen.getByRole('button', { name: 'Signalement' })).not.toHaveStyle({
+      backgroundColor: 'rgb(10, 36, 99)',
+    });
     await utilisateur.type(screen.getByLabelText('Objet de la demande'), '  Bulletin erroné  ');
     await utilisateur.type(screen.getByLabelText('Décrivez votre demande'), ' Le mois de mars. ');
     await utilisateur.click(bouton());

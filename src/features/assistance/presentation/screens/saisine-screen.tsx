@@ -1,20 +1,18 @@
+import Check from '@mui/icons-material/Check';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import type { TypeAssistance } from '@/shared/models/type-assistance';
 import { useDelaiAssistance, useSoumettreAssistance } from '../assistance-queries';
@@ -26,15 +24,31 @@ const LIBELLE_DESCRIPTION = {
   signalement: 'Décrivez la violation constatée',
 } as const satisfies Record<TypeAssistance, string>;
 
+const ICONE = { 'aria-hidden': true, fontSize: 'small' } as const;
+
+// Le gris pâle du segment choisi par défaut se voit à peine : il prend le marine du syndicat,
+// et une coche à la place de son icône.
+const STYLE_SEGMENT = {
+  textTransform: 'none',
+  gap: '6px',
+  color: Couleurs.marine,
+  borderColor: Couleurs.marine,
+  '&.Mui-selected, &.Mui-selected:hover': {
+    bgcolor: Couleurs.marine,
+    color: Couleurs.blanc,
+  },
+} as const;
+
 /** Le formulaire d'une demande au bureau : assistance ou signalement, au choix du membre. */
 export function SaisineScreen({ type: typeInitial }: { type: TypeAssistance }) {
   const app = useApp();
   const retour = useRetour();
   const heures = useDelaiAssistance();
   const [type, setType] = useState<TypeAssistance>(typeInitial);
-  const envoi = useSoumettreAssistance();
-  // NOTE : deux touchers avant le nouveau rendu passeraient tous deux le bouton actif.
-  const enCours = useRef(false);
+  const envoi = useSoumettreAssistance(() => {
+    app.messager.afficher('Votre demande a été transmise au bureau.');
+    retour();
+  });
   const { control, handleSubmit } = useForm<Saisie>({
     defaultValues: { objet: '', description: '' },
     mode: 'onSubmit',
@@ -42,25 +56,7 @@ export function SaisineScreen({ type: typeInitial }: { type: TypeAssistance }) {
   });
 
   const soumettre = ({ objet, description }: Saisie) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    // Les rappels de `mutate` ne viennent pas si l'écran est fermé entre-temps : aucun message.
-    envoi.mutate(
-      { objet: objet.trim(), description: description.trim(), type },
-      {
-        onSuccess: () => {
-          app.messager.afficher('Votre demande a été transmise au bureau.');
-          retour();
-        },
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          enCours.current = false;
-        },
-      },
-    );
+    envoi.envoyer({ objet: objet.trim(), description: description.trim(), type });
   };
 
   return (
@@ -83,12 +79,12 @@ export function SaisineScreen({ type: typeInitial }: { type: TypeAssistance }) {
             if (valeur !== null) setType(valeur);
           }}
         >
-          <ToggleButton value="assistance" sx={{ textTransform: 'none', gap: '6px' }}>
-            <SupportAgentOutlined aria-hidden fontSize="small" />
+          <ToggleButton value="assistance" sx={STYLE_SEGMENT}>
+            {type === 'assistance' ? <Check {...ICONE} /> : <SupportAgentOutlined {...ICONE} />}
             Assistance
           </ToggleButton>
-          <ToggleButton value="signalement" sx={{ textTransform: 'none', gap: '6px' }}>
-            <FlagOutlined aria-hidden fontSize="small" />
+          <ToggleButton value="signalement" sx={STYLE_SEGMENT}>
+            {type === 'signalement' ? <Check {...ICONE} /> : <FlagOutlined {...ICONE} />}
             Signalement
           </ToggleButton>
         </ToggleButtonGroup>
@@ -137,23 +133,14 @@ export function SaisineScreen({ type: typeInitial }: { type: TypeAssistance }) {
             Le bureau syndical s&apos;engage à vous répondre sous {heures} heures.
           </Typography>
         </Box>
-        <Button
-          type="submit"
-          variant="contained"
+        <BoutonEnvoi
+          envoi={envoi}
           color="secondary"
-          fullWidth
-          disableElevation
-          disabled={envoi.isPending}
-          aria-busy={envoi.isPending}
-          aria-label="Envoyer au bureau"
+          onClick={() => void handleSubmit(soumettre)()}
           sx={{ minHeight: 52, borderRadius: '12px', fontWeight: 700, textTransform: 'none' }}
         >
-          {envoi.isPending ? (
-            <CircularProgress size={20} sx={{ color: Couleurs.blanc }} aria-hidden />
-          ) : (
-            'Envoyer au bureau'
-          )}
-        </Button>
+          Envoyer au bureau
+        </BoutonEnvoi>
       </Box>
     </Box>
   );

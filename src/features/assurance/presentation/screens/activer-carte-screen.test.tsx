@@ -54,6 +54,12 @@ describe('ActiverCarteScreen', () => {
   ])('%s', async (_cas, choix, attendu) => {
     const { utilisateur } = rendre('m-1001');
     const champ = await screen.findByRole('combobox', { name: 'Carte de' });
+    // La valeur vide de « Moi-même » s'affiche, le libellé au-dessus du champ.
+    expect(champ).toHaveTextContent('Moi-même');
+    expect(screen.getByText('Carte de', { selector: '[data-shrink]' })).toHaveAttribute(
+      'data-shrink',
+      'true',
+    );
     await utilisateur.click(champ);
     // Seuls les ayants droit validés, avec le mot du lien (Adama attend sa validation).
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([

@@ -1,30 +1,25 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { FeuillePieceJointe, type EntreePieceJointe } from '@/core/widgets/feuille-piece-jointe';
 import type { Beneficiaire } from '../../domain/beneficiaire';
 import { useActiverCarte, useBeneficiaires } from '../assurance-queries';
 import { libelleTitulaire } from '../libelles';
-import { useEstAffiche } from '../use-est-affiche';
-import { BoutonEnvoi } from '../widgets/bouton-envoi';
 import { ChampPhoto } from '../widgets/champ-photo';
+import { ChoixPersonne } from '../widgets/choix-personne';
 
 const SOURCES_PHOTO: readonly EntreePieceJointe[] = [
   { source: 'galerie', libelle: 'Choisir une photo dans la galerie' },
   { source: 'camera', libelle: 'Prendre une photo' },
   { source: 'fichier', libelle: 'Choisir un fichier', images: true },
 ];
-
-/** La valeur du choix « Moi-même » (un identifiant d'ayant droit n'est jamais vide). */
-const MOI = '';
 
 function ChoixTitulaire({
   valides,
@@ -43,19 +38,12 @@ function ChoixTitulaire({
       <Typography sx={{ fontSize: 13, color: Couleurs.gris }}>
         Chaque personne a sa propre carte : activez celle que vous avez en main.
       </Typography>
-      <TextField
-        select
-        label="Carte de"
-        value={titulaire ?? MOI}
-        onChange={(e) => onChoisir(e.target.value === MOI ? null : e.target.value)}
-      >
-        <MenuItem value={MOI}>Moi-même</MenuItem>
-        {valides.map((b) => (
-          <MenuItem key={b.id} value={b.id}>
-            {libelleTitulaire(b)}
-          </MenuItem>
-        ))}
-      </TextField>
+      <ChoixPersonne
+        libelle="Carte de"
+        valeur={titulaire}
+        personnes={valides.map((b) => ({ id: b.id, libelle: libelleTitulaire(b) }))}
+        onChoisir={onChoisir}
+      />
     </Box>
   );
 }
@@ -64,11 +52,11 @@ function ChoixTitulaire({
 export function ActiverCarteScreen() {
   const app = useApp();
   const retour = useRetour();
-  const affiche = useEstAffiche();
   const beneficiaires = useBeneficiaires();
-  const activer = useActiverCarte();
-  // NOTE : la garde d'un second toucher, avant que le bouton désactivé ne soit redessiné.
-  const envoiEnCours = useRef(false);
+  const envoi = useActiverCarte(() => {
+    app.messager.afficher('Activation envoyée, en attente de confirmation par le bureau.');
+    retour();
+  });
   const [numero, setNumero] = useState('');
   const [erreurNumero, setErreurNumero] = useState<string | undefined>(undefined);
   const [titulaire, setTitulaire] = useState<string | null>(null);
@@ -81,8 +69,7 @@ export function ActiverCarteScreen() {
   // Un ayant droit qui n'est plus dans la liste ne peut pas rester choisi en silence.
   const titulaireEnvoye = avecChoix && valides.some((b) => b.id === titulaire) ? titulaire : null;
 
-  const soumettre = async () => {
-    if (envoiEnCours.current) return;
+  const soumettre = () => {
     const erreur = AppValidators.requis(numero, 'Ce champ');
     setErreurNumero(erreur);
     if (erreur) return;
@@ -90,22 +77,7 @@ export function ActiverCarteScreen() {
       app.messager.afficher('Ajoutez une photo de votre carte.');
       return;
     }
-    envoiEnCours.current = true;
-    try {
-      await activer.mutateAsync({
-        beneficiaireId: titulaireEnvoye,
-        numeroAssure: numero.trim(),
-        photo,
-      });
-      if (!affiche.current) return;
-      app.messager.afficher('Activation envoyée, en attente de confirmation par le bureau.');
-      retour();
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (affiche.current) app.messager.afficher(e.message);
-    } finally {
-      envoiEnCours.current = false;
-    }
+    envoi.envoyer({ beneficiaireId: titulaireEnvoye, numeroAssure: numero.trim(), photo });
   };
 
   return (
@@ -145,18 +117,14 @@ export function ActiverCarteScreen() {
           choisie={photo !== null}
           onClick={() => setFeuilleOuverte(true)}
         />
-        <BoutonEnvoi
-          libelle="Envoyer"
-          enCours={activer.isPending}
-          onClick={() => void soumettre()}
-        />
+        <BoutonEnvoi envoi={envoi} color="secondary" onClick={soumettre}>
+          Envoyer
+        </BoutonEnvoi>
       </Box>
       <FeuillePieceJointe
         ouverte={feuilleOuverte}
         onFermer={() => setFeuilleOuverte(false)}
-        onFichier={(f) => {
-          if (affiche.current) setPhoto(f);
-        }}
+        onFichier={setPhoto}
         entrees={SOURCES_PHOTO}
         titre="Photo de la carte"
         qualite={85}

@@ -8,17 +8,15 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { startOfDay } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
-import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { FeuillePieceJointe } from '@/core/widgets/feuille-piece-jointe';
-import { useAjouterBeneficiaire } from '../assurance-queries';
+import { useAjouterBeneficiaire, useBeneficiaires } from '../assurance-queries';
 import { libelleLien } from '../libelles';
-import { useEstAffiche } from '../use-est-affiche';
-import { BoutonEnvoi } from '../widgets/bouton-envoi';
 import {
   LARGEUR_PHOTO_AYANT_DROIT,
   QUALITE_PHOTO_AYANT_DROIT,
@@ -75,9 +73,13 @@ function BoutonPiece({
 export function AjouterBeneficiaireScreen() {
   const app = useApp();
   const retour = useRetour();
-  const affiche = useEstAffiche();
-  const ajouter = useAjouterBeneficiaire();
-  const envoiEnCours = useRef(false);
+  // La liste lue d'avance (d'ordinaire celle de l'écran du dessous) : un ayant droit resté
+  // sans réponse s'y reconnaît comme nouveau.
+  useBeneficiaires();
+  const envoi = useAjouterBeneficiaire(() => {
+    app.messager.afficher('Ayant droit ajouté.');
+    retour();
+  });
   const [nom, setNom] = useState('');
   const [prenoms, setPrenoms] = useState('');
   const [numeroCmu, setNumeroCmu] = useState('');
@@ -93,8 +95,7 @@ export function AjouterBeneficiaireScreen() {
     setPieceDemandee(piece);
   };
 
-  const soumettre = async () => {
-    if (envoiEnCours.current) return;
+  const soumettre = () => {
     const manque = premierManque({ nom, numeroCmu, lien, pieces });
     if (manque) {
       app.messager.afficher(manque);
@@ -102,27 +103,16 @@ export function AjouterBeneficiaireScreen() {
     }
     const { photo, identite, carteCmu } = pieces;
     if (!photo || !identite || !carteCmu) return;
-    envoiEnCours.current = true;
-    try {
-      await ajouter.mutateAsync({
-        nom: nom.trim(),
-        prenoms: prenoms.trim(),
-        numeroCmu: numeroCmu.trim(),
-        lien,
-        dateNaissance: naissance,
-        photo,
-        pieceIdentite: identite,
-        carteCmu,
-      });
-      if (!affiche.current) return;
-      app.messager.afficher('Ayant droit ajouté.');
-      retour();
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (affiche.current) app.messager.afficher(e.message);
-    } finally {
-      envoiEnCours.current = false;
-    }
+    envoi.envoyer({
+      nom: nom.trim(),
+      prenoms: prenoms.trim(),
+      numeroCmu: numeroCmu.trim(),
+      lien,
+      dateNaissance: naissance,
+      photo,
+      pieceIdentite: identite,
+      carteCmu,
+    });
   };
 
   const libelleIdentite = libellePieceIdentite(lien);
@@ -188,18 +178,16 @@ export function AjouterBeneficiaireScreen() {
           fichier={pieces.carteCmu}
           onClick={() => ouvrir('carteCmu')}
         />
-        <BoutonEnvoi
-          libelle="Ajouter"
-          enCours={ajouter.isPending}
-          onClick={() => void soumettre()}
-        />
+        <BoutonEnvoi envoi={envoi} color="secondary" onClick={soumettre}>
+          Ajouter
+        </BoutonEnvoi>
       </Box>
       <FeuillePieceJointe
         ouverte={pieceDemandee !== null}
         onFermer={() => setPieceDemandee(null)}
         onFichier={(f) => {
           const piece = cible.current;
-          if (affiche.current) setPieces((p) => ({ ...p, [piece]: f }));
+          setPieces((p) => ({ ...p, [piece]: f }));
         }}
         entrees={SOURCES_PHOTO_AYANT_DROIT}
         qualite={QUALITE_PHOTO_AYANT_DROIT}

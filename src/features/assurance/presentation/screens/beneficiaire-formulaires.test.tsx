@@ -161,34 +161,19 @@ describe('AjouterBeneficiaireScreen', () => {
 });
 
 describe('ModifierBeneficiaireScreen', () => {
-  const adama = {
-    id: 'ben-awa-3',
-    nom: 'KONÉ',
-    prenoms: 'Adama',
-    lien: 'enfant',
-    numeroCmu: '',
-    dateNaissance: new Date(2019, 4, 17),
-    photoUrl: null,
-    pieceIdentiteFournie: false,
-    carteCmuFournie: false,
-    valide: false,
-    suppressionDemandee: false,
-  };
-
-  it('montre la fiche en lecture seule ; « Enregistrer » attend une nouvelle photo', async () => {
+  it('lit la fiche au serveur par son identifiant ; « Enregistrer » attend une nouvelle photo', async () => {
     const app = conteneurDe('m-1001');
     app.plateforme.appareilPhoto.prochain = new File(['png'], 'p.png', { type: 'image/png' });
     const { utilisateur } = rendreA(
       app,
       '/m',
-      <ModifierBeneficiaireScreen beneficiaire={adama} />,
-      {
-        pathname: '/m',
-      },
+      <ModifierBeneficiaireScreen beneficiaireId="ben-awa-3" />,
+      { pathname: '/m' },
     );
-    expect(screen.getByText('KONÉ Adama')).toBeInTheDocument();
+    expect(await screen.findByText('KONÉ Adama')).toBeInTheDocument();
     expect(screen.getByText('Extrait de naissance')).toBeInTheDocument();
     expect(screen.getByText('Manquant')).toBeInTheDocument();
+    expect(screen.getByText('17/05/2019')).toBeInTheDocument();
     expect(screen.getByText('—')).toBeInTheDocument();
     expect(screen.getByText(/ne sont pas modifiables/)).toBeInTheDocument();
     const enregistrer = screen.getByRole('button', { name: 'Enregistrer la photo' });
@@ -202,18 +187,17 @@ describe('ModifierBeneficiaireScreen', () => {
     expect(recues('POST', '/assurance/beneficiaires/ben-awa-3')).toHaveLength(1);
   });
 
-  it.each([[{}], [{ id: 42, nom: 'KONÉ' }], [{ id: '', nom: 'KONÉ' }]])(
-    'sans identifiant texte (%j) : « Informations introuvables »',
-    (beneficiaire) => {
-      rendreA(
-        conteneurDe('m-1001'),
-        '/m',
-        <ModifierBeneficiaireScreen beneficiaire={beneficiaire} />,
-        {
-          pathname: '/m',
-        },
-      );
-      expect(screen.getByText('Informations introuvables')).toBeInTheDocument();
-    },
-  );
+  it('un ayant droit qui n’est plus dans la liste : un avis clair et un retour', async () => {
+    const { utilisateur } = rendreA(
+      conteneurDe('m-1001'),
+      '/m',
+      <ModifierBeneficiaireScreen beneficiaireId="ben-parti" />,
+      { pathname: '/m' },
+    );
+    expect(await screen.findByText('Ayant droit introuvable')).toBeInTheDocument();
+    const [, boutonRetour] = screen.getAllByRole('button', { name: 'Retour' });
+    if (!boutonRetour) throw new Error('Le bouton « Retour » de l’avis manque.');
+    await utilisateur.click(boutonRetour);
+    expect(await screen.findByText('Ouvert : /')).toBeInTheDocument();
+  });
 });

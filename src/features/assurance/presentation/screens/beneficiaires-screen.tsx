@@ -5,7 +5,6 @@ import Fab from '@mui/material/Fab';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
 import { BarrePage } from '@/core/widgets/barre-page';
 import { Couleurs } from '@/core/widgets/couleurs';
@@ -14,7 +13,6 @@ import { StateView } from '@/core/widgets/state-view';
 import { TirerPourRafraichir } from '@/core/widgets/tirer-pour-rafraichir';
 import type { Beneficiaire } from '../../domain/beneficiaire';
 import { assuranceKeys, useBeneficiaires, useRetirerBeneficiaire } from '../assurance-queries';
-import { useEstAffiche } from '../use-est-affiche';
 import { CarteBeneficiaire, type ActionBeneficiaire } from '../widgets/carte-beneficiaire';
 import { DialogueRetrait } from '../widgets/dialogue-retrait';
 
@@ -23,9 +21,12 @@ export function BeneficiairesScreen() {
   const app = useApp();
   const naviguer = useNavigate();
   const queryClient = useQueryClient();
-  const affiche = useEstAffiche();
   const beneficiaires = useBeneficiaires();
-  const retirer = useRetirerBeneficiaire();
+  const retrait = useRetirerBeneficiaire((retire) =>
+    app.messager.afficher(
+      retire ? 'Ayant droit retiré.' : 'Votre demande de retrait a été transmise au bureau.',
+    ),
+  );
   const [aRetirer, setARetirer] = useState<Beneficiaire | null>(null);
 
   const agir = (action: ActionBeneficiaire, b: Beneficiaire) => {
@@ -36,7 +37,10 @@ export function BeneficiairesScreen() {
         );
         return;
       case 'modifier':
-        void naviguer('/assurance/beneficiaires/modifier', { state: b });
+        // L'identifiant seul : la fiche se relit, elle ne voyage pas dans l'historique.
+        void naviguer(
+          `/assurance/beneficiaires/modifier?${new URLSearchParams({ id: b.id }).toString()}`,
+        );
         return;
       case 'retirer':
         setARetirer(b);
@@ -44,19 +48,9 @@ export function BeneficiairesScreen() {
     }
   };
 
-  const confirmerRetrait = async (b: Beneficiaire, motif: string | null) => {
+  const confirmerRetrait = (b: Beneficiaire, motif: string | null) => {
     setARetirer(null);
-    if (motif === null || !affiche.current) return;
-    try {
-      const retire = await retirer.mutateAsync({ id: b.id, motif });
-      if (!affiche.current) return;
-      app.messager.afficher(
-        retire ? 'Ayant droit retiré.' : 'Votre demande de retrait a été transmise au bureau.',
-      );
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (affiche.current) app.messager.afficher(e.message);
-    }
+    if (motif !== null) retrait.envoyer({ id: b.id, motif });
   };
 
   return (
@@ -95,7 +89,11 @@ export function BeneficiairesScreen() {
                 >
                   {liste.map((b) => (
                     <li key={b.id}>
-                      <CarteBeneficiaire beneficiaire={b} onAction={agir} />
+                      <CarteBeneficiaire
+                        beneficiaire={b}
+                        onAction={agir}
+                        retraitEnCours={retrait.enCours}
+                      />
                     </li>
                   ))}
                 </Box>
@@ -120,7 +118,7 @@ export function BeneficiairesScreen() {
         <DialogueRetrait
           key={aRetirer.id}
           beneficiaire={aRetirer}
-          onFermer={(motif) => void confirmerRetrait(aRetirer, motif)}
+          onFermer={(motif) => confirmerRetrait(aRetirer, motif)}
         />
       )}
     </Box>

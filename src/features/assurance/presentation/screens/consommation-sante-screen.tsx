@@ -9,7 +9,8 @@ import { StateView } from '@/core/widgets/state-view';
 import type { ConsommationSante } from '../../domain/consommation-sante';
 import { useConsommationSante } from '../assurance-queries';
 
-const entier = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
+// Les comptes s'écrivent en chiffres nus, sans séparateur de milliers.
+const entier = (n: number) => String(n);
 const fcfa = AppFormatters.montantFcfa;
 
 function Titre({ children }: Readonly<{ children: string }>) {

@@ -3,12 +3,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
+import { lireMontantSaisi } from '@/core/utils/lire-montant';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useDeclarerPriseEnCharge } from '../assurance-queries';
-import { useEnvoiUnique } from '../envoi-unique';
-import { lireMontantEntier } from '../montant-entier';
-import { BoutonEnvoi } from '../widgets/bouton-envoi';
+import { useDeclarerPriseEnCharge, usePrisesEnCharge } from '../assurance-queries';
 import { ChampsSoins, MESSAGE_CHAMPS_SOINS, useAujourdhui } from '../widgets/champs-soins';
 import { Etoiles } from '../widgets/etoiles';
 import { ChampPieceJointe, FeuillePieceJointeSoins } from '../widgets/piece-jointe';
@@ -39,15 +38,18 @@ export function DeclarerPriseEnChargeScreen() {
   const app = useApp();
   const retour = useRetour();
   const aujourdhui = useAujourdhui();
-  const declarer = useDeclarerPriseEnCharge();
-  const envoi = useEnvoiUnique(declarer, () => {
+  // La liste lue d'avance : une déclaration restée sans réponse s'y reconnaît comme nouvelle.
+  usePrisesEnCharge();
+  const envoi = useDeclarerPriseEnCharge(() => {
     app.messager.afficher('Déclaration enregistrée.');
     retour();
   });
   const [etablissement, setEtablissement] = useState('');
   const [nature, setNature] = useState('');
   const [montant, setMontant] = useState('');
+  const [erreurMontant, setErreurMontant] = useState<string | null>(null);
   const [espece, setEspece] = useState('');
+  const [erreurEspece, setErreurEspece] = useState<string | null>(null);
   const [observation, setObservation] = useState('');
   const [date, setDate] = useState(aujourdhui);
   const [beneficiaireId, setBeneficiaireId] = useState<string | null>(null);
@@ -58,25 +60,23 @@ export function DeclarerPriseEnChargeScreen() {
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
 
   const soumettre = () => {
-    if (envoi.occupe()) return;
-    const total = lireMontantEntier(montant);
-    // Une part en espèces tapée mais illisible n'est pas perdue en silence : elle arrête l'envoi.
-    const especeNette = espece.trim();
-    const montantEspece = especeNette === '' ? null : lireMontantEntier(especeNette);
-    if (
-      etablissement.trim() === '' ||
-      nature.trim() === '' ||
-      total === null ||
-      (especeNette !== '' && montantEspece === null)
-    ) {
+    const total = lireMontantSaisi(montant, { groupes: false });
+    // Une part en espèces illisible n'est pas perdue en silence : elle arrête l'envoi. Rien
+    // payé de sa poche (0) se déclare.
+    const partEspece = lireMontantSaisi(espece, { groupes: false, zeroPermis: true });
+    setErreurMontant(total.erreur);
+    setErreurEspece(partEspece.erreur);
+    if (total.erreur !== null || partEspece.erreur !== null) return;
+    if (etablissement.trim() === '' || nature.trim() === '' || total.montant === null) {
       app.messager.afficher(MESSAGE_CHAMPS_SOINS);
       return;
     }
+    const montantEspece = partEspece.montant;
     envoi.envoyer({
       beneficiaireId,
       datePrestation: date,
       etablissement: etablissement.trim(),
-      montant: total,
+      montant: total.montant,
       montantEspece,
       naturePrestation: nature.trim(),
       observation: observation.trim() || null,
@@ -111,13 +111,21 @@ export function DeclarerPriseEnChargeScreen() {
           onNature={setNature}
           libelleMontant="Montant total (FCFA)"
           montant={montant}
-          onMontant={setMontant}
+          onMontant={(v) => {
+            setMontant(v);
+            setErreurMontant(null);
+          }}
+          erreurMontant={erreurMontant}
         />
         <TextField
           label="Dont montant payé en espèces (facultatif)"
-          helperText="Le reste à charge que vous avez payé de votre poche."
+          helperText={erreurEspece ?? 'Le reste à charge que vous avez payé de votre poche.'}
+          error={erreurEspece !== null}
           value={espece}
-          onChange={(e) => setEspece(e.target.value)}
+          onChange={(e) => {
+            setEspece(e.target.value);
+            setErreurEspece(null);
+          }}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
         <ChampPieceJointe jointe={piece !== null} onClick={() => setFeuilleOuverte(true)} />
@@ -154,11 +162,9 @@ export function DeclarerPriseEnChargeScreen() {
           multiline
           rows={2}
         />
-        <BoutonEnvoi
-          libelle="Enregistrer la déclaration"
-          enCours={declarer.isPending}
-          onClick={soumettre}
-        />
+        <BoutonEnvoi envoi={envoi} color="secondary" onClick={soumettre}>
+          Enregistrer la déclaration
+        </BoutonEnvoi>
       </Box>
       <FeuillePieceJointeSoins
         ouverte={feuilleOuverte}

@@ -11,10 +11,10 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
 import { useChoisirFichier } from '@/core/utils/choisir-fichier';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { useAuthState } from '@/features/auth';
 import { Membre } from '@/shared/models/membre';
@@ -24,14 +24,13 @@ import { Beneficiaire } from '../../domain/beneficiaire';
 import { MotifRenouvellementX, TypeDemandeAssuranceX } from '../../domain/codes';
 import {
   useBeneficiaires,
+  useDemandesAssurance,
   useMasquesDeclaration,
   useSoumettreDemandeAssurance,
 } from '../assurance-queries';
 import { useBrouillonDemande, type BrouillonDemande } from '../brouillon-demande';
-import { useEstAffiche } from '../use-est-affiche';
 import { BlocAyantsDroit } from '../widgets/bloc-ayants-droit';
 import { BlocDeclarationSante, type EtatModele } from '../widgets/bloc-declaration-sante';
-import { BoutonEnvoi } from '../widgets/bouton-envoi';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
 const EXTENSIONS_DECLARATION = ['pdf', 'jpg', 'jpeg', 'png'] as const;
@@ -79,17 +78,22 @@ export function DemandeAssuranceScreen({ ayantDroit }: Props) {
   const app = useApp();
   const naviguer = useNavigate();
   const retour = useRetour();
-  const affiche = useEstAffiche();
   const entree = useLocation().key;
   const etat = useAuthState();
   const beneficiaires = useBeneficiaires();
   const masques = useMasquesDeclaration();
-  const soumettre = useSoumettreDemandeAssurance();
+  // La liste lue d'avance : une demande restée sans réponse s'y reconnaît comme nouvelle.
+  useDemandesAssurance();
   const choisirFichier = useChoisirFichier();
   const { brouillon, modifier, oublier } = useBrouillonDemande(entree, ayantDroit);
-  const envoiEnCours = useRef(false);
   const [confirmationPerte, setConfirmationPerte] = useState(false);
   const envoyee = useRef(false);
+  const envoi = useSoumettreDemandeAssurance(() => {
+    // Le brouillon part avec l'écran, qui se ferme.
+    envoyee.current = true;
+    app.messager.afficher('Demande envoyée au bureau.');
+    retour();
+  });
   useEffect(
     () => () => {
       if (envoyee.current) oublier();
@@ -111,45 +115,28 @@ export function DemandeAssuranceScreen({ ayantDroit }: Props) {
   const telechargerModele = async (l: string) => {
     const sur = lienModeleSur(l);
     const ouvert = sur !== null && (await app.plateforme.liens.ouvrir(sur).catch(() => false));
-    if (!ouvert && affiche.current) app.messager.afficher(MESSAGE_LIEN_REFUSE);
+    if (!ouvert) app.messager.afficher(MESSAGE_LIEN_REFUSE);
   };
 
   const joindreDeclaration = async () => {
     const fichier = await choisirFichier({ extensions: EXTENSIONS_DECLARATION });
-    if (fichier && affiche.current) modifier({ declaration: fichier });
+    if (fichier) modifier({ declaration: fichier });
   };
 
-  const envoyer = async () => {
+  const envoyer = () => {
     const retenues = personnesRetenues(brouillon, membre, liste);
     const { declaration } = brouillon;
     if (!declaration) return;
-    envoiEnCours.current = true;
-    try {
-      await soumettre.mutateAsync({
-        type: brouillon.type,
-        beneficiaireIds: retenues.ayantsDroit,
-        declarationSante: declaration,
-        motif: brouillon.type === 'renouvellement' ? brouillon.motif : null,
-        pourLeMembre: retenues.membre,
-      });
-      // Le brouillon part avec l'écran (ou tout de suite s'il est déjà fermé).
-      envoyee.current = true;
-      if (!affiche.current) {
-        oublier();
-        return;
-      }
-      app.messager.afficher('Demande envoyée au bureau.');
-      retour();
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (affiche.current) app.messager.afficher(e.message);
-    } finally {
-      envoiEnCours.current = false;
-    }
+    envoi.envoyer({
+      type: brouillon.type,
+      beneficiaireIds: retenues.ayantsDroit,
+      declarationSante: declaration,
+      motif: brouillon.type === 'renouvellement' ? brouillon.motif : null,
+      pourLeMembre: retenues.membre,
+    });
   };
 
   const verifier = () => {
-    if (envoiEnCours.current) return;
     const retenues = personnesRetenues(brouillon, membre, liste);
     if (!retenues.membre && retenues.ayantsDroit.length === 0) {
       app.messager.afficher('Indiquez au moins une personne concernée par la demande.');
@@ -163,7 +150,7 @@ export function DemandeAssuranceScreen({ ayantDroit }: Props) {
       setConfirmationPerte(true);
       return;
     }
-    void envoyer();
+    envoyer();
   };
 
   useFermetureParRetour(confirmationPerte, () => setConfirmationPerte(false));
@@ -243,11 +230,9 @@ export function DemandeAssuranceScreen({ ayantDroit }: Props) {
           Votre demande sera transmise au bureau avec vos informations de profil syndical. Vous
           pourrez suivre son avancement en temps réel.
         </Typography>
-        <BoutonEnvoi
-          libelle="Envoyer la demande"
-          enCours={soumettre.isPending}
-          onClick={verifier}
-        />
+        <BoutonEnvoi envoi={envoi} color="secondary" onClick={verifier}>
+          Envoyer la demande
+        </BoutonEnvoi>
       </Box>
       <Dialog
         open={confirmationPerte}
@@ -266,7 +251,7 @@ export function DemandeAssuranceScreen({ ayantDroit }: Props) {
           <Button
             onClick={() => {
               setConfirmationPerte(false);
-              if (!envoiEnCours.current) void envoyer();
+              envoyer();
             }}
           >
             Confirmer

@@ -5,14 +5,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
-import { nomFichierSur } from '@/core/utils/nom-fichier';
+import { lireMontantSaisi } from '@/core/utils/lire-montant';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { FeuillePieceJointe } from '@/core/widgets/feuille-piece-jointe';
-import { useSoumettreRemboursement } from '../assurance-queries';
-import { useEnvoiUnique } from '../envoi-unique';
-import { lireMontantEntier } from '../montant-entier';
-import { BoutonEnvoi } from '../widgets/bouton-envoi';
+import { useRemboursements, useSoumettreRemboursement } from '../assurance-queries';
 import { ChampsSoins, MESSAGE_CHAMPS_SOINS, useAujourdhui } from '../widgets/champs-soins';
 import {
   LARGEUR_PHOTO_AYANT_DROIT,
@@ -25,14 +23,16 @@ export function DemandeRemboursementScreen() {
   const app = useApp();
   const retour = useRetour();
   const aujourdhui = useAujourdhui();
-  const soumettreRemboursement = useSoumettreRemboursement();
-  const envoi = useEnvoiUnique(soumettreRemboursement, () => {
+  // La liste lue d'avance : une demande restée sans réponse s'y reconnaît comme nouvelle.
+  useRemboursements();
+  const envoi = useSoumettreRemboursement(() => {
     app.messager.afficher('Demande de remboursement envoyée.');
     retour();
   });
   const [etablissement, setEtablissement] = useState('');
   const [nature, setNature] = useState('');
   const [montant, setMontant] = useState('');
+  const [erreurMontant, setErreurMontant] = useState<string | null>(null);
   const [observation, setObservation] = useState('');
   const [date, setDate] = useState(aujourdhui);
   const [beneficiaireId, setBeneficiaireId] = useState<string | null>(null);
@@ -40,8 +40,10 @@ export function DemandeRemboursementScreen() {
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
 
   const soumettre = () => {
-    if (envoi.occupe()) return;
-    const lu = lireMontantEntier(montant);
+    // Des chiffres seuls, comme le veut le champ ; zéro ou moins ne se rembourse pas.
+    const { montant: lu, erreur } = lireMontantSaisi(montant, { groupes: false });
+    setErreurMontant(erreur);
+    if (erreur !== null) return;
     if (etablissement.trim() === '' || nature.trim() === '' || lu === null) {
       app.messager.afficher(MESSAGE_CHAMPS_SOINS);
       return;
@@ -77,7 +79,11 @@ export function DemandeRemboursementScreen() {
           onNature={setNature}
           libelleMontant="Montant payé (FCFA)"
           montant={montant}
-          onMontant={setMontant}
+          onMontant={(v) => {
+            setMontant(v);
+            setErreurMontant(null);
+          }}
+          erreurMontant={erreurMontant}
         />
         <TextField
           label="Observation (facultatif)"
@@ -98,15 +104,13 @@ export function DemandeRemboursementScreen() {
           </Button>
           {justificatif && (
             <Typography sx={{ mt: '6px', fontSize: 12, color: Couleurs.gris }}>
-              {nomFichierSur(justificatif.name.split('/').pop() ?? justificatif.name)}
+              {justificatif.name}
             </Typography>
           )}
         </Box>
-        <BoutonEnvoi
-          libelle="Envoyer la demande"
-          enCours={soumettreRemboursement.isPending}
-          onClick={soumettre}
-        />
+        <BoutonEnvoi envoi={envoi} color="secondary" onClick={soumettre}>
+          Envoyer la demande
+        </BoutonEnvoi>
       </Box>
       <FeuillePieceJointe
         ouverte={feuilleOuverte}

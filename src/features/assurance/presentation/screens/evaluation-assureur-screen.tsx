@@ -6,13 +6,12 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { BarrePage } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { StateView } from '@/core/widgets/state-view';
 import type { NotesCriteres } from '../../data/assurance-repository';
 import { useEvaluationAssureur, useEvaluerAssureur } from '../assurance-queries';
-import { useEnvoiUnique } from '../envoi-unique';
 import { CRITERES_EVALUATION, NOTES_EVALUATION, type CleCritere } from '../criteres-evaluation';
-import { BoutonEnvoi } from '../widgets/bouton-envoi';
 import { Etoiles } from '../widgets/etoiles';
 import { EvaluationDejaSoumise } from '../widgets/evaluation-deja-soumise';
 
@@ -20,10 +19,7 @@ const NOTES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
 function Formulaire() {
   const app = useApp();
-  const evaluer = useEvaluerAssureur();
-  const envoi = useEnvoiUnique(evaluer, () =>
-    app.messager.afficher('Merci pour votre évaluation.'),
-  );
+  const envoi = useEvaluerAssureur(() => app.messager.afficher('Merci pour votre évaluation.'));
   const [note, setNote] = useState<number | null>(null);
   const [criteres, setCriteres] = useState<Partial<Record<CleCritere, number>>>({});
   const [commentaire, setCommentaire] = useState('');
@@ -119,12 +115,9 @@ function Formulaire() {
         multiline
         rows={3}
       />
-      <BoutonEnvoi
-        libelle="Envoyer mon évaluation"
-        enCours={evaluer.isPending}
-        desactive={note === null}
-        onClick={soumettre}
-      />
+      <BoutonEnvoi envoi={envoi} color="secondary" disabled={note === null} onClick={soumettre}>
+        Envoyer mon évaluation
+      </BoutonEnvoi>
     </Box>
   );
 }

@@ -104,7 +104,7 @@ describe('ConsommationSanteScreen', () => {
         nombre_prises_en_charge: 3,
         montant_total: 78000,
         montant_espece_total: 6500,
-        nombre_remboursements: 4,
+        nombre_remboursements: 1234567,
         montant_rembourse: 42000,
       },
       par_etablissement: parEtablissement,
@@ -120,7 +120,9 @@ describe('ConsommationSanteScreen', () => {
   it('0, 1 et 2 visites ; l’année est celle de l’horloge du téléphone', async () => {
     serveur.use(
       http.get(`${BASE_API}/me/assurance/consommation`, () =>
-        HttpResponse.json(consommation([etab('A', 0), etab('B', 1), etab('C', 2)])),
+        HttpResponse.json(
+          consommation([etab('A', 0), etab('B', 1), etab('C', 2), etab('D', 12345)]),
+        ),
       ),
     );
     rendre(<ConsommationSanteScreen />);
@@ -129,7 +131,11 @@ describe('ConsommationSanteScreen', () => {
       '0 visite',
       '1 visite',
       '2 visites',
+      '12345 visites',
     ]);
+    // Les comptes en chiffres nus, sans groupes de milliers.
+    const remboursements = screen.getByText('Remboursements demandés').parentElement as HTMLElement;
+    expect(remboursements).toHaveTextContent(/^Remboursements demandés1234567$/);
     const historique = screen.getByText('Montant remboursé').parentElement as HTMLElement;
     expect(within(historique).getByText(/^42\s000\sFCFA$/)).toBeInTheDocument();
   });

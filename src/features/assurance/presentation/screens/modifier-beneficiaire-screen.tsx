@@ -3,22 +3,20 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
-import type { Json } from '@/core/utils/json';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { EmptyState } from '@/core/widgets/empty-state';
 import { FeuillePieceJointe } from '@/core/widgets/feuille-piece-jointe';
+import { PageAvis } from '@/core/widgets/page-avis';
+import { StateView } from '@/core/widgets/state-view';
 import SearchOffOutlined from '@mui/icons-material/SearchOffOutlined';
 import { Beneficiaire } from '../../domain/beneficiaire';
-import { useMettreAJourPhotoBeneficiaire } from '../assurance-queries';
+import { useBeneficiaires, useMettreAJourPhotoBeneficiaire } from '../assurance-queries';
 import { libelleLien } from '../libelles';
-import { useEstAffiche } from '../use-est-affiche';
 import { AvatarBeneficiaire } from '../widgets/avatar-beneficiaire';
-import { BoutonEnvoi } from '../widgets/bouton-envoi';
 import {
   LARGEUR_PHOTO_AYANT_DROIT,
   QUALITE_PHOTO_AYANT_DROIT,
@@ -47,26 +45,15 @@ const dateOuTiret = (d: Date): string => (Number.isNaN(d.getTime()) ? '—' : Ap
 function Formulaire({ beneficiaire: b }: Readonly<{ beneficiaire: Beneficiaire }>) {
   const app = useApp();
   const retour = useRetour();
-  const affiche = useEstAffiche();
-  const enregistrer = useMettreAJourPhotoBeneficiaire();
-  const envoiEnCours = useRef(false);
+  const envoi = useMettreAJourPhotoBeneficiaire(() => {
+    app.messager.afficher('Photo mise à jour.');
+    retour();
+  });
   const [photo, setPhoto] = useState<File | null>(null);
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
 
-  const soumettre = async () => {
-    if (envoiEnCours.current || !photo) return;
-    envoiEnCours.current = true;
-    try {
-      await enregistrer.mutateAsync({ id: b.id, photo });
-      if (!affiche.current) return;
-      app.messager.afficher('Photo mise à jour.');
-      retour();
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (affiche.current) app.messager.afficher(e.message);
-    } finally {
-      envoiEnCours.current = false;
-    }
+  const soumettre = () => {
+    if (photo) envoi.envoyer({ id: b.id, photo, photoAvant: b.photoUrl });
   };
 
   const enfant = b.lien === 'enfant';
@@ -101,18 +88,13 @@ function Formulaire({ beneficiaire: b }: Readonly<{ beneficiaire: Beneficiaire }
       >
         {photo ? 'Nouvelle photo choisie' : 'Choisir une nouvelle photo'}
       </Button>
-      <BoutonEnvoi
-        libelle="Enregistrer la photo"
-        enCours={enregistrer.isPending}
-        desactive={photo === null}
-        onClick={() => void soumettre()}
-      />
+      <BoutonEnvoi envoi={envoi} color="secondary" disabled={photo === null} onClick={soumettre}>
+        Enregistrer la photo
+      </BoutonEnvoi>
       <FeuillePieceJointe
         ouverte={feuilleOuverte}
         onFermer={() => setFeuilleOuverte(false)}
-        onFichier={(f) => {
-          if (affiche.current) setPhoto(f);
-        }}
+        onFichier={setPhoto}
         entrees={SOURCES_PHOTO_AYANT_DROIT}
         qualite={QUALITE_PHOTO_AYANT_DROIT}
         largeurMax={LARGEUR_PHOTO_AYANT_DROIT}
@@ -121,17 +103,32 @@ function Formulaire({ beneficiaire: b }: Readonly<{ beneficiaire: Beneficiaire }
   );
 }
 
-/** La fiche d'un ayant droit, en lecture seule, dont seule la photo se change. */
-export function ModifierBeneficiaireScreen({ beneficiaire }: Readonly<{ beneficiaire: Json }>) {
-  const lu = Beneficiaire.depuisNavigation(beneficiaire);
+/**
+ * La fiche d'un ayant droit, en lecture seule, dont seule la photo se change. WARNING : seul
+ * son identifiant voyage dans l'adresse ; la fiche (numéro CMU, naissance) est lue dans la
+ * liste en cache ou au serveur, jamais gardée dans l'historique du navigateur, qui survit à
+ * la sortie du membre.
+ */
+export function ModifierBeneficiaireScreen({
+  beneficiaireId,
+}: Readonly<{ beneficiaireId: string }>) {
+  const beneficiaires = useBeneficiaires();
+  const lu = beneficiaires.data?.find((b) => b.id === beneficiaireId);
+  if (beneficiaires.status === 'success' && !lu) {
+    return (
+      <PageAvis
+        titre="Ayant droit introuvable"
+        icone={SearchOffOutlined}
+        message="Cet ayant droit ne figure plus dans votre liste. Revenez à vos ayants droit pour la revoir."
+      />
+    );
+  }
   return (
     <Box sx={{ minHeight: '100%', bgcolor: Couleurs.fond }}>
       <BarrePage titre="Photo de profil" />
-      {lu ? (
-        <Formulaire beneficiaire={lu} />
-      ) : (
-        <EmptyState icone={SearchOffOutlined} titre="Informations introuvables" />
-      )}
+      <StateView requete={beneficiaires} onReessayer={() => void beneficiaires.refetch()}>
+        {() => (lu ? <Formulaire beneficiaire={lu} /> : null)}
+      </StateView>
     </Box>
   );
 }

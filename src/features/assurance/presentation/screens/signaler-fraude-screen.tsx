@@ -3,21 +3,16 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { CategorieSignalementFraude } from '@/shared/models/categorie-signalement-fraude';
-import {
-  assuranceRepositoryProvider,
-  type SaisieSignalementFraude,
-} from '../../data/assurance-repository';
 import { CategorieSignalementFraudeX } from '../../domain/codes';
-import { useEnvoiUnique } from '../envoi-unique';
-import { BoutonEnvoi } from '../widgets/bouton-envoi';
+import { useSignalerFraude } from '../assurance-queries';
 import { ChampPieceJointe, FeuillePieceJointeSoins } from '../widgets/piece-jointe';
 
 type Saisie = {
@@ -31,12 +26,7 @@ type Saisie = {
 export function SignalerFraudeScreen() {
   const app = useApp();
   const retour = useRetour();
-  // Aucune liste de signalements n'est tenue : l'écran envoie lui-même, sans contrôleur.
-  const signalement = useMutation({
-    mutationFn: (saisie: SaisieSignalementFraude) =>
-      assuranceRepositoryProvider(app).signalerFraude(saisie),
-  });
-  const envoi = useEnvoiUnique(signalement, () => {
+  const envoi = useSignalerFraude(() => {
     app.messager.afficher('Signalement transmis au bureau, en toute confidentialité.');
     retour();
   });
@@ -138,11 +128,9 @@ export function SignalerFraudeScreen() {
           )}
         />
         <ChampPieceJointe jointe={piece !== null} onClick={() => setFeuilleOuverte(true)} />
-        <BoutonEnvoi
-          libelle="Transmettre au bureau"
-          enCours={signalement.isPending}
-          onClick={() => void handleSubmit(soumettre)()}
-        />
+        <BoutonEnvoi envoi={envoi} color="secondary" onClick={() => void handleSubmit(soumettre)()}>
+          Transmettre au bureau
+        </BoutonEnvoi>
       </Box>
       <FeuillePieceJointeSoins
         ouverte={feuilleOuverte}

@@ -164,7 +164,14 @@ describe('DeclarerPriseEnChargeScreen', () => {
 describe('DemandeRemboursementScreen', () => {
   it('« Moi-même » seul sans ayant droit ; sans justificatif, pas de partie « justificatif »', async () => {
     const { utilisateur, app } = rendre('remboursement', 'm-1003');
-    await utilisateur.click(await screen.findByRole('combobox', { name: 'Bénéficiaire' }));
+    const choix = await screen.findByRole('combobox', { name: 'Bénéficiaire' });
+    // « Moi-même » se lit dans le champ, le libellé remonté au-dessus.
+    expect(choix).toHaveTextContent('Moi-même');
+    expect(screen.getByText('Bénéficiaire', { selector: '[data-shrink]' })).toHaveAttribute(
+      'data-shrink',
+      'true',
+    );
+    await utilisateur.click(choix);
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Moi-même']);
     await utilisateur.keyboard('{Escape}');
     await remplir(utilisateur, {

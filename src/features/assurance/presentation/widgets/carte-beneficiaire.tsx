@@ -20,8 +20,11 @@ export type ActionBeneficiaire = 'carte' | 'modifier' | 'retirer';
 
 type EntreeMenu = Readonly<{ valeur: ActionBeneficiaire; texte: string; active: boolean }>;
 
-/** Les entrées du menu d'un ayant droit, dans leur ordre. */
-export function entreesMenu(b: Beneficiaire): EntreeMenu[] {
+/**
+ * Les entrées du menu d'un ayant droit, dans leur ordre. Pendant un retrait, plus aucun
+ * retrait ne se lance : le second arriverait sur un ayant droit déjà parti.
+ */
+export function entreesMenu(b: Beneficiaire, retraitEnCours = false): EntreeMenu[] {
   const entrees: EntreeMenu[] = [];
   if (b.valide) {
     const possible = Beneficiaire.cmuComplete(b);
@@ -37,7 +40,7 @@ export function entreesMenu(b: Beneficiaire): EntreeMenu[] {
   entrees.push({
     valeur: 'retirer',
     texte: b.valide ? 'Demander le retrait' : 'Retirer',
-    active: true,
+    active: !retraitEnCours,
   });
   return entrees;
 }
@@ -69,10 +72,12 @@ function SigneEtat({ b }: Readonly<{ b: Beneficiaire }>) {
 type Props = Readonly<{
   beneficiaire: Beneficiaire;
   onAction: (action: ActionBeneficiaire, b: Beneficiaire) => void;
+  /** Un retrait est en route : les entrées de retrait sont inactives. */
+  retraitEnCours?: boolean | undefined;
 }>;
 
 /** La carte d'un ayant droit : photo, nom, lien et naissance, état, menu des actions. */
-export function CarteBeneficiaire({ beneficiaire: b, onAction }: Props) {
+export function CarteBeneficiaire({ beneficiaire: b, onAction, retraitEnCours = false }: Props) {
   const [ancre, setAncre] = useState<HTMLElement | null>(null);
   useFermetureParRetour(ancre !== null, () => setAncre(null));
   const idMenu = useId();
@@ -100,7 +105,7 @@ export function CarteBeneficiaire({ beneficiaire: b, onAction }: Props) {
           <MoreVert />
         </IconButton>
         <Menu id={idMenu} anchorEl={ancre} open={ancre !== null} onClose={() => setAncre(null)}>
-          {entreesMenu(b).map((e) => (
+          {entreesMenu(b, retraitEnCours).map((e) => (
             <MenuItem
               key={e.valeur}
               disabled={!e.active}

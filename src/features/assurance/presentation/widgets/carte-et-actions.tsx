@@ -82,7 +82,7 @@ export function CarteEtActions() {
 function ActionRapide({ action: { libelle, icone: Icone, route } }: Readonly<{ action: Action }>) {
   const naviguer = useNavigate();
   return (
-    <AppCard onClick={() => void naviguer(route)} sx={{ flex: 1 }}>
+    <AppCard onClick={() => void naviguer(route)} padding={0} sx={{ flex: 1 }}>
       <Box
         sx={{
           display: 'flex',

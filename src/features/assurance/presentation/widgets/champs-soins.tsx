@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { startOfDay, subDays } from 'date-fns';
@@ -10,6 +9,7 @@ import { AppFormatters } from '@/core/utils/app-formatters';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { Beneficiaire } from '../../domain/beneficiaire';
 import { useBeneficiaires } from '../assurance-queries';
+import { ChoixPersonne } from './choix-personne';
 
 /** Le refus d'un envoi de soins incomplet ou au montant illisible. */
 export const MESSAGE_CHAMPS_SOINS =
@@ -48,9 +48,6 @@ export function LigneDateSoins({
   );
 }
 
-/** La valeur du choix « Moi-même » (un identifiant d'ayant droit n'est jamais vide). */
-const MOI = '';
-
 /**
  * Le choix de la personne soignée, montré une fois les ayants droit lus : pendant la lecture
  * ou après un échec, les soins sont ceux du membre (ou de l'ayant droit déjà choisi).
@@ -62,19 +59,12 @@ export function ChoixBeneficiaire({
   const beneficiaires = useBeneficiaires();
   if (beneficiaires.status !== 'success') return null;
   return (
-    <TextField
-      select
-      label="Bénéficiaire"
-      value={valeur ?? MOI}
-      onChange={(e) => onChoisir(e.target.value === MOI ? null : e.target.value)}
-    >
-      <MenuItem value={MOI}>Moi-même</MenuItem>
-      {beneficiaires.data.map((b) => (
-        <MenuItem key={b.id} value={b.id}>
-          {Beneficiaire.nomComplet(b)}
-        </MenuItem>
-      ))}
-    </TextField>
+    <ChoixPersonne
+      libelle="Bénéficiaire"
+      valeur={valeur}
+      personnes={beneficiaires.data.map((b) => ({ id: b.id, libelle: Beneficiaire.nomComplet(b) }))}
+      onChoisir={onChoisir}
+    />
   );
 }
 
@@ -94,6 +84,8 @@ type ChampsSoinsProps = Readonly<{
   libelleMontant: string;
   montant: string;
   onMontant: (v: string) => void;
+  /** Ce que la lecture du montant a refusé, montré sous le champ. */
+  erreurMontant?: string | null | undefined;
 }>;
 
 /** Les champs communs des formulaires de soins : date, bénéficiaire, établissement, nature, montant. */
@@ -121,6 +113,8 @@ export function ChampsSoins(p: ChampsSoinsProps) {
         label={p.libelleMontant}
         value={p.montant}
         onChange={(e) => p.onMontant(e.target.value)}
+        error={(p.erreurMontant ?? null) !== null}
+        helperText={p.erreurMontant ?? undefined}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
     </>

@@ -8,21 +8,21 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Controller, useController, useForm } from 'react-hook-form';
 import { useLocation, useNavigate } from 'react-router';
-import { Failure } from '@/core/errors/failure';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
+import { useEnvoi } from '@/core/envoi/use-envoi';
+import { MESSAGE_RESEAU } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { MajusculesFormatter } from '@/core/utils/majuscules-formatter';
 import { useSaisieFormatee } from '@/core/utils/saisie-formatee';
 import { AppLogo } from '@/core/widgets/app-logo';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { BoutonSupport } from '@/core/widgets/bouton-support';
 import { ChampMotDePasse } from '@/core/widgets/champ-mot-de-passe';
 import { Couleurs } from '@/core/widgets/couleurs';
@@ -50,7 +50,16 @@ const ETAPES = {
 type Identification = { matriculeFp: string; dateNaissance: Date | null };
 type Acces = { telephone: string; email: string; adresse: string; motDePasse: string };
 
-const messageDe = (e: unknown) => (e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
+/** Ce que l'écran envoie, une chose à la fois : la recherche, le code, puis l'accès. */
+type Action =
+  | { type: 'rechercher'; matriculeFp: string; dateNaissance: Date }
+  | { type: 'code'; matriculeFp: string; dateNaissance: Date }
+  | ({ type: 'activer'; dateNaissance: Date } & Acces);
+
+type Issue =
+  | { type: 'trouvee'; identite: IdentiteSyndique }
+  | { type: 'code'; destination: string }
+  | { type: 'activee' };
 
 function LigneErreur({ message }: { message: string | null }) {
   if (!message) return null;
@@ -65,35 +74,8 @@ function LigneErreur({ message }: { message: string | null }) {
   );
 }
 
-function BoutonPrincipal({
-  occupe,
-  onClick,
-  type = 'button',
-  children,
-}: {
-  occupe: boolean;
-  onClick?: () => void;
-  type?: 'button' | 'submit';
-  children: ReactNode;
-}) {
-  return (
-    <Button
-      type={type}
-      variant="contained"
-      color="secondary"
-      fullWidth
-      disabled={occupe}
-      onClick={onClick}
-      sx={{ py: 1.4, fontWeight: 700 }}
-    >
-      {occupe ? (
-        <CircularProgress size={20} sx={{ color: Couleurs.blanc }} aria-label="Envoi en cours" />
-      ) : (
-        children
-      )}
-    </Button>
-  );
-}
+/** L'allure du bouton principal des trois étapes. */
+const STYLE_PRINCIPAL = { py: 1.4, minHeight: 0, fontWeight: 700 } as const;
 
 const icone = (element: ReactNode) => ({
   input: { startAdornment: <InputAdornment position="start">{element}</InputAdornment> },
@@ -105,7 +87,6 @@ export function ActivationScreen() {
   const controleur = useAuthController();
   const naviguer = useNavigate();
   const location = useLocation();
-  const monte = useRef(true);
 
   const identification = useForm<Identification>({
     defaultValues: { matriculeFp: '', dateNaissance: null },
@@ -124,7 +105,6 @@ export function ActivationScreen() {
     reValidateMode: 'onSubmit',
   });
 
-  const [occupe, setOccupe] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
   const [identite, setIdentite] = useState<IdentiteSyndique | null>(null);
   const [codeEnvoye, setCodeEnvoye] = useState(false);
@@ -132,52 +112,82 @@ export function ActivationScreen() {
   const [destination, setDestination] = useState('');
   const [code, setCode] = useState('');
 
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
-
   const etape = identite === null ? 1 : codeSaisi ? 3 : 2;
   const matricule = () => identification.getValues('matriculeFp').trim();
   const dateNaissance = () => identification.getValues('dateNaissance');
 
-  /** Lance un appel avec le drapeau d'occupation, qui retombe dans tous les cas. */
-  const occuper = async (appel: () => Promise<void>) => {
-    setOccupe(true);
+  // Rien de ce que l'écran envoie ne se double à le renvoyer : une réponse perdue ne dit que la
+  // panne de réseau.
+  const envoi = useEnvoi<Action, Issue>({
+    envoyer: async (a): Promise<Issue> => {
+      const depot = authRepositoryProvider(app);
+      switch (a.type) {
+        case 'rechercher':
+          return {
+            type: 'trouvee',
+            identite: await depot.rechercherMatriculeFp(a.matriculeFp, a.dateNaissance),
+          };
+        case 'code':
+          return {
+            type: 'code',
+            destination: await depot.demanderOtpActivation(a.matriculeFp, a.dateNaissance),
+          };
+        case 'activer':
+          await controleur.activerCompte({
+            matriculeFp: matricule(),
+            dateNaissance: a.dateNaissance,
+            otp: code.trim(),
+            telephone: a.telephone.trim(),
+            email: a.email.trim() === '' ? null : a.email.trim(),
+            adresse: a.adresse.trim() === '' ? null : a.adresse.trim(),
+            motDePasse: a.motDePasse,
+          });
+          return { type: 'activee' };
+      }
+    },
+    messagePeutEtreRecu: MESSAGE_RESEAU,
+    reussite: (issue) => {
+      switch (issue.type) {
+        case 'trouvee':
+          setIdentite(issue.identite);
+          setCodeEnvoye(false);
+          return;
+        case 'code':
+          setDestination(issue.destination);
+          setCodeEnvoye(true);
+          return;
+        case 'activee': {
+          const apres = controleur.getState();
+          void naviguer(apres.type === 'AuthPinRequis' ? '/pin-setup' : '/', { replace: true });
+          return;
+        }
+      }
+    },
+    echec: (f, a) => {
+      setErreur(f.message);
+      // Code refusé : retour à l'étape 2 pour en saisir un autre (ou en redemander un).
+      if (a.type === 'activer' && f.code === 'OTP_INVALIDE') {
+        setCodeSaisi(false);
+        setCode('');
+      }
+    },
+  });
+  const occupe = envoi.enCours;
+
+  const lancer = (action: Action) => {
+    if (occupe) return;
     setErreur(null);
-    try {
-      await appel();
-    } catch (e) {
-      if (monte.current) setErreur(messageDe(e));
-    } finally {
-      if (monte.current) setOccupe(false);
-    }
+    envoi.envoyer(action);
   };
 
   const rechercher = ({ matriculeFp, dateNaissance: date }: Identification) => {
-    if (!date) return;
-    return occuper(async () => {
-      const trouvee = await authRepositoryProvider(app).rechercherMatriculeFp(
-        matriculeFp.trim(),
-        date,
-      );
-      if (!monte.current) return;
-      setIdentite(trouvee);
-      setCodeEnvoye(false);
-    });
+    if (date) lancer({ type: 'rechercher', matriculeFp: matriculeFp.trim(), dateNaissance: date });
   };
 
-  const envoyerCode = () =>
-    occuper(async () => {
-      const date = dateNaissance();
-      if (!date) return;
-      const envoyeeA = await authRepositoryProvider(app).demanderOtpActivation(matricule(), date);
-      if (!monte.current) return;
-      setDestination(envoyeeA);
-      setCodeEnvoye(true);
-    });
+  const envoyerCode = () => {
+    const date = dateNaissance();
+    if (date) lancer({ type: 'code', matriculeFp: matricule(), dateNaissance: date });
+  };
 
   const validerCodeSaisi = () => {
     if (code.trim().length === 6) {
@@ -188,35 +198,9 @@ export function ActivationScreen() {
     }
   };
 
-  const activer = async ({ telephone, email, adresse, motDePasse }: Acces) => {
+  const activer = (saisie: Acces) => {
     const date = dateNaissance();
-    if (!date) return;
-    setOccupe(true);
-    setErreur(null);
-    try {
-      await controleur.activerCompte({
-        matriculeFp: matricule(),
-        dateNaissance: date,
-        otp: code.trim(),
-        telephone: telephone.trim(),
-        email: email.trim() === '' ? null : email.trim(),
-        adresse: adresse.trim() === '' ? null : adresse.trim(),
-        motDePasse,
-      });
-      if (!monte.current) return;
-      const apres = controleur.getState();
-      void naviguer(apres.type === 'AuthPinRequis' ? '/pin-setup' : '/', { replace: true });
-    } catch (e) {
-      if (!monte.current) return;
-      setErreur(messageDe(e));
-      // Code refusé : retour à l'étape 2 pour en saisir un autre (ou en redemander un).
-      if (e instanceof Failure && e.code === 'OTP_INVALIDE') {
-        setCodeSaisi(false);
-        setCode('');
-      }
-    } finally {
-      if (monte.current) setOccupe(false);
-    }
+    if (date) lancer({ type: 'activer', dateNaissance: date, ...saisie });
   };
 
   const recommencer = () => {
@@ -327,9 +311,15 @@ export function ActivationScreen() {
                 )}
               />
               <LigneErreur message={erreur} />
-              <BoutonPrincipal type="submit" occupe={occupe}>
+              <BoutonEnvoi
+                envoi={envoi}
+                type="submit"
+                color="secondary"
+                onClick={() => undefined}
+                sx={STYLE_PRINCIPAL}
+              >
                 Rechercher
-              </BoutonPrincipal>
+              </BoutonEnvoi>
             </Box>
           )}
 
@@ -366,16 +356,27 @@ export function ActivationScreen() {
               )}
               <LigneErreur message={erreur} />
               {codeEnvoye ? (
-                <BoutonPrincipal occupe={occupe} onClick={validerCodeSaisi}>
+                // Pendant un renvoi du code, la roue est ici : l'étape attend sa réponse.
+                <BoutonEnvoi
+                  envoi={envoi}
+                  color="secondary"
+                  onClick={validerCodeSaisi}
+                  sx={STYLE_PRINCIPAL}
+                >
                   Continuer
-                </BoutonPrincipal>
+                </BoutonEnvoi>
               ) : (
-                <BoutonPrincipal occupe={occupe} onClick={() => void envoyerCode()}>
+                <BoutonEnvoi
+                  envoi={envoi}
+                  color="secondary"
+                  onClick={envoyerCode}
+                  sx={STYLE_PRINCIPAL}
+                >
                   Envoyer le code
-                </BoutonPrincipal>
+                </BoutonEnvoi>
               )}
               {codeEnvoye && (
-                <Button disabled={occupe} onClick={() => void envoyerCode()}>
+                <Button disabled={occupe} onClick={envoyerCode}>
                   Renvoyer le code
                 </Button>
               )}
@@ -463,9 +464,15 @@ export function ActivationScreen() {
                 )}
               />
               <LigneErreur message={erreur} />
-              <BoutonPrincipal type="submit" occupe={occupe}>
+              <BoutonEnvoi
+                envoi={envoi}
+                type="submit"
+                color="secondary"
+                onClick={() => undefined}
+                sx={STYLE_PRINCIPAL}
+              >
                 Créer mon compte
-              </BoutonPrincipal>
+              </BoutonEnvoi>
               <Button disabled={occupe} onClick={recommencer}>
                 Ce n&apos;est pas moi
               </Button>

@@ -7,21 +7,25 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ErrorMapper } from '@/core/errors/error-mapper';
+import { useEnvoi, type Envoi } from '@/core/envoi/use-envoi';
+import { MESSAGE_RESEAU } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { BoutonSupport } from '@/core/widgets/bouton-support';
 import { ChampMotDePasse } from '@/core/widgets/champ-mot-de-passe';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { authRepositoryProvider, useAuthController } from '../..';
 import { ChampMajuscules } from '@/core/widgets/champ-majuscules';
-import { useEstMonte } from '@/core/widgets/est-monte';
-import { BoutonPrincipal, EcranClair, LigneErreur } from '../widgets/login-commun';
+import { EcranClair, LigneErreur, STYLE_BOUTON_CONNEXION } from '../widgets/login-commun';
 import { useRetourConnexion } from '../widgets/login-navigation';
 
 type Etape = 'identifiant' | 'nouveauMotDePasse' | 'termine';
 
 type SaisieReinitialisation = { code: string; motDePasse: string; confirmation: string };
+
+/** Ce que l'écran envoie : la demande du code, ou le nouveau mot de passe. */
+type Action = { type: 'code' } | ({ type: 'reinitialiser' } & SaisieReinitialisation);
 
 // Le fond blanc va au seul cadre du champ, pas au message d'erreur en dessous.
 const FOND_BLANC = { '& .MuiOutlinedInput-root': { bgcolor: Couleurs.blanc } } as const;
@@ -45,11 +49,11 @@ function Erreur({ message }: { message: string | null }): ReactNode {
 }
 
 function EtapeIdentifiant({
-  occupe,
+  envoi,
   erreur,
   onEnvoyer,
 }: {
-  occupe: boolean;
+  envoi: Envoi<Action>;
   erreur: string | null;
   onEnvoyer: (identifiant: string) => void;
 }) {
@@ -87,20 +91,26 @@ function EtapeIdentifiant({
         )}
       />
       <Erreur message={erreur} />
-      <BoutonPrincipal type="submit" occupe={occupe}>
+      <BoutonEnvoi
+        envoi={envoi}
+        type="submit"
+        onClick={() => undefined}
+        aria-label="Recevoir le code"
+        sx={STYLE_BOUTON_CONNEXION}
+      >
         Recevoir le code
-      </BoutonPrincipal>
+      </BoutonEnvoi>
     </Box>
   );
 }
 
 function EtapeNouveauMotDePasse({
-  occupe,
+  envoi,
   erreur,
   onReinitialiser,
   onRenvoyer,
 }: {
-  occupe: boolean;
+  envoi: Envoi<Action>;
   erreur: string | null;
   onReinitialiser: (saisie: SaisieReinitialisation) => void;
   onRenvoyer: () => void;
@@ -176,13 +186,19 @@ function EtapeNouveauMotDePasse({
         sx={FOND_BLANC}
       />
       <Erreur message={erreur} />
-      <BoutonPrincipal type="submit" occupe={occupe}>
+      <BoutonEnvoi
+        envoi={envoi}
+        type="submit"
+        onClick={() => undefined}
+        aria-label="Réinitialiser le mot de passe"
+        sx={STYLE_BOUTON_CONNEXION}
+      >
         Réinitialiser le mot de passe
-      </BoutonPrincipal>
+      </BoutonEnvoi>
       <Button
         variant="text"
         onClick={onRenvoyer}
-        disabled={occupe}
+        disabled={envoi.enCours}
         sx={{
           alignSelf: 'center',
           textTransform: 'none',
@@ -214,9 +230,14 @@ function EtapeTermine({ onRetour }: { onRetour: () => void }) {
       <Typography sx={{ fontSize: 14, color: Couleurs.gris }}>
         Vous pouvez maintenant vous connecter avec votre nouveau mot de passe.
       </Typography>
-      <BoutonPrincipal occupe={false} onClick={onRetour} sx={{ mt: '8px' }}>
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={onRetour}
+        sx={{ ...STYLE_BOUTON_CONNEXION, mt: '8px' }}
+      >
         Retour à la connexion
-      </BoutonPrincipal>
+      </Button>
     </Box>
   );
 }
@@ -226,61 +247,54 @@ export function ForgotPasswordScreen() {
   const app = useApp();
   const controleur = useAuthController();
   const fermer = useRetourConnexion();
-  const monte = useEstMonte();
   const [etape, setEtape] = useState<Etape>('identifiant');
-  const [occupe, setOccupe] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
   // L'identifiant de la première étape sert encore à la seconde, où il n'est plus affiché.
   const identifiant = useRef('');
-  const enCours = useRef(false);
 
-  const executer = async (requete: () => Promise<void>) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    setOccupe(true);
+  // Ni le code ni le nouveau mot de passe ne créent rien à retrouver : une réponse perdue ne
+  // dit que la panne de réseau.
+  const envoi = useEnvoi<Action, void>({
+    envoyer: (a) =>
+      a.type === 'code'
+        ? authRepositoryProvider(app).demanderReinitialisationMotDePasse(
+            identifiant.current.trim(),
+          )
+        : controleur.reinitialiserMotDePasse(
+            a.code.trim(),
+            identifiant.current.trim(),
+            a.motDePasse,
+          ),
+    messagePeutEtreRecu: MESSAGE_RESEAU,
+    reussite: (_r, a) => setEtape(a.type === 'code' ? 'nouveauMotDePasse' : 'termine'),
+    echec: (f) => setErreur(f.message),
+  });
+
+  const executer = (action: Action) => {
+    if (envoi.enCours) return;
     setErreur(null);
-    try {
-      await requete();
-    } catch (e) {
-      if (monte.current) setErreur(ErrorMapper.map(e).message);
-    } finally {
-      enCours.current = false;
-      if (monte.current) setOccupe(false);
-    }
+    envoi.envoyer(action);
   };
-
-  const envoyerCode = () =>
-    executer(async () => {
-      await authRepositoryProvider(app).demanderReinitialisationMotDePasse(
-        identifiant.current.trim(),
-      );
-      if (monte.current) setEtape('nouveauMotDePasse');
-    });
-
-  const reinitialiser = ({ code, motDePasse }: SaisieReinitialisation) =>
-    executer(async () => {
-      await controleur.reinitialiserMotDePasse(code.trim(), identifiant.current.trim(), motDePasse);
-      if (monte.current) setEtape('termine');
-    });
 
   return (
     <EcranClair titre="Mot de passe oublié" onRetour={fermer} sxContenu={{ gap: '24px' }}>
       {etape === 'identifiant' && (
         <EtapeIdentifiant
-          occupe={occupe}
+          envoi={envoi}
           erreur={erreur}
           onEnvoyer={(saisi) => {
+            if (envoi.enCours) return;
             identifiant.current = saisi;
-            void envoyerCode();
+            executer({ type: 'code' });
           }}
         />
       )}
       {etape === 'nouveauMotDePasse' && (
         <EtapeNouveauMotDePasse
-          occupe={occupe}
+          envoi={envoi}
           erreur={erreur}
-          onReinitialiser={(saisie) => void reinitialiser(saisie)}
-          onRenvoyer={() => void envoyerCode()}
+          onReinitialiser={(saisie) => executer({ type: 'reinitialiser', ...saisie })}
+          onRenvoyer={() => executer({ type: 'code' })}
         />
       )}
       {etape === 'termine' && <EtapeTermine onRetour={fermer} />}

@@ -13,20 +13,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { ErrorMapper } from '@/core/errors/error-mapper';
 import { AppValidators } from '@/core/utils/app-validators';
 import { AppLogo } from '@/core/widgets/app-logo';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { useFeuilleSupport } from '@/core/widgets/bouton-support';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { cheminSuiviAdhesion, useAdhesionEnCoursId } from '@/core/storage/adhesion-suivie';
 import { useAuthController, useAuthState } from '../..';
 import { ChampMajuscules } from '@/core/widgets/champ-majuscules';
 import { ChampTexte } from '@/core/widgets/champ-texte';
-import { useEstMonte } from '@/core/widgets/est-monte';
-import { BoutonPrincipal, LigneErreur } from '../widgets/login-commun';
+import { LigneErreur, STYLE_BOUTON_CONNEXION } from '../widgets/login-commun';
 import { ETAT_DEPUIS_CONNEXION } from '../widgets/login-navigation';
 
 type Saisie = { identifiant: string; motDePasse: string };
@@ -95,13 +96,8 @@ export function LoginScreen() {
   const etat = useAuthState();
   const adhesionId = useAdhesionEnCoursId();
   const support = useFeuilleSupport();
-  const monte = useEstMonte();
   const [motDePasseVisible, setMotDePasseVisible] = useState(false);
-  const [occupe, setOccupe] = useState(false);
   const [erreurInattendue, setErreurInattendue] = useState<string | null>(null);
-  // L'état React arrive au rendu suivant : le drapeau immédiat empêche une seconde connexion
-  // lancée par la touche « OK » du clavier pendant la première.
-  const enCours = useRef(false);
 
   const { control, handleSubmit, setFocus } = useForm<Saisie>({
     defaultValues: { identifiant: '', motDePasse: '' },
@@ -110,25 +106,31 @@ export function LoginScreen() {
     reValidateMode: 'onSubmit',
   });
 
-  const seConnecter = async ({ identifiant, motDePasse }: Saisie) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    setOccupe(true);
-    setErreurInattendue(null);
-    try {
-      await controleur.connecter(identifiant.trim(), motDePasse);
-      if (monte.current && controleur.getState().type === 'AuthOtpEnAttente') {
-        // Le routeur peut avoir déjà remplacé cet écran par celui du code : un seul écran du
-        // code est alors montré.
-        void navigate('/otp', { state: ETAT_DEPUIS_CONNEXION });
+  // Un échec prévu devient l'état « non connecté » avec son message, et une réponse tardive
+  // d'une connexion abandonnée est écartée par le contrôleur ; l'envoi n'y ajoute que l'unicité
+  // (la touche « OK » du clavier pendant la première connexion) et l'état occupé.
+  // WARNING : la connexion ouvre une nouvelle session, ce qui clôt celle où l'envoi a commencé ;
+  // ses rappels ne joueraient donc jamais : l'imprévu est gardé ici, la suite vient de l'état.
+  const connexion = useEnvoi<Saisie, void>({
+    envoyer: async ({ identifiant, motDePasse }) => {
+      try {
+        await controleur.connecter(identifiant.trim(), motDePasse);
+      } catch (e) {
+        setErreurInattendue(ErrorMapper.map(e).message);
       }
-    } catch (e) {
-      // Un échec prévu devient l'état « non connecté » avec son message ; ceci est l'imprévu.
-      if (monte.current) setErreurInattendue(ErrorMapper.map(e).message);
-    } finally {
-      enCours.current = false;
-      if (monte.current) setOccupe(false);
-    }
+    },
+  });
+
+  // L'attente du code ne naît que de la connexion lancée ici. Le routeur peut avoir déjà
+  // remplacé cet écran par celui du code : un seul écran du code est alors montré.
+  useEffect(() => {
+    if (etat.type === 'AuthOtpEnAttente') void navigate('/otp', { state: ETAT_DEPUIS_CONNEXION });
+  }, [etat.type, navigate]);
+
+  const seConnecter = (saisie: Saisie) => {
+    if (connexion.enCours) return;
+    setErreurInattendue(null);
+    connexion.envoyer(saisie);
   };
 
   const messageEtat = etat.type === 'AuthNonConnecte' ? etat.message : null;
@@ -268,9 +270,15 @@ export function LoginScreen() {
             )}
           />
           {messageErreur && <LigneErreur>{messageErreur}</LigneErreur>}
-          <BoutonPrincipal type="submit" occupe={occupe}>
+          <BoutonEnvoi
+            envoi={connexion}
+            type="submit"
+            onClick={() => undefined}
+            aria-label="Se connecter"
+            sx={STYLE_BOUTON_CONNEXION}
+          >
             Se connecter
-          </BoutonPrincipal>
+          </BoutonEnvoi>
           <Button
             variant="text"
             onClick={() => void navigate('/mot-de-passe-oublie', { state: ETAT_DEPUIS_CONNEXION })}

@@ -6,12 +6,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { NavigationType, useBlocker, useNavigate } from 'react-router';
-import { ErrorMapper } from '@/core/errors/error-mapper';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { useAuthController, useAuthState } from '../..';
-import { useEstMonte } from '@/core/widgets/est-monte';
-import { BoutonPrincipal, EcranClair, LigneErreur } from '../widgets/login-commun';
+import { EcranClair, LigneErreur, STYLE_BOUTON_CONNEXION } from '../widgets/login-commun';
 import { useRetourConnexion } from '../widgets/login-navigation';
 
 const LONGUEUR_CODE = 6;
@@ -29,16 +29,12 @@ export function OtpScreen() {
   const controleur = useAuthController();
   const etat = useAuthState();
   const retourConnexion = useRetourConnexion();
-  const monte = useEstMonte();
   const [code, setCode] = useState('');
-  const [verification, setVerification] = useState(false);
-  const [envoiEmail, setEnvoiEmail] = useState(false);
   const [destinationEmail, setDestinationEmail] = useState<string | null>(null);
   const [erreurInattendue, setErreurInattendue] = useState<string | null>(null);
   // L'échec de l'envoi par e-mail, en rouge dans le formulaire comme toute erreur de connexion ;
   // l'état de connexion, lui, n'en est pas changé.
   const [erreurEmail, setErreurEmail] = useState<string | null>(null);
-  const verificationEnCours = useRef(false);
 
   // WARNING : le geste ou le bouton « retour » du téléphone quitte l'écran sans passer par la
   // flèche. Sans ce retour à l'état « non connecté », la redirection ramènerait aussitôt à
@@ -82,22 +78,18 @@ export function OtpScreen() {
       : `Un code à 6 chiffres a été envoyé par SMS au ${insecable(destinationSms)}.`;
   const erreur = enAttente?.erreur ?? erreurInattendue;
 
-  const verifier = async () => {
-    if (verificationEnCours.current) return;
-    verificationEnCours.current = true;
-    setVerification(true);
+  // Un code refusé devient l'erreur de l'état ; l'échec rendu ici est l'imprévu.
+  const verification = useEnvoi<string, void>({
+    envoyer: (saisi) => controleur.verifierOtp(saisi),
+    echec: (f) => setErreurInattendue(f.message),
+  });
+
+  const verifier = () => {
+    if (verification.enCours) return;
     setErreurInattendue(null);
     setErreurEmail(null);
-    try {
-      // Aucun contrôle de longueur ici : le serveur juge le code, même vide ou court.
-      await controleur.verifierOtp(code.trim());
-    } catch (e) {
-      // Un code refusé devient l'erreur de l'état ; ceci est l'imprévu.
-      if (monte.current) setErreurInattendue(ErrorMapper.map(e).message);
-    } finally {
-      verificationEnCours.current = false;
-      if (monte.current) setVerification(false);
-    }
+    // Aucun contrôle de longueur ici : le serveur juge le code, même vide ou court.
+    verification.envoyer(code.trim());
   };
 
   const renvoyerParSms = () => {
@@ -109,19 +101,19 @@ export function OtpScreen() {
     app.messager.afficher('Code renvoyé par SMS.', 4000);
   };
 
-  const envoyerParEmail = async () => {
-    setEnvoiEmail(true);
-    setErreurEmail(null);
-    try {
-      const adresse = await controleur.envoyerOtpParEmail();
-      if (!monte.current) return;
+  const envoiEmail = useEnvoi<void, string>({
+    envoyer: () => controleur.envoyerOtpParEmail(),
+    reussite: (adresse) => {
       setDestinationEmail(adresse);
       app.messager.afficher(`Code envoyé à ${adresse}.`, 4000);
-    } catch (e) {
-      if (monte.current) setErreurEmail(ErrorMapper.map(e).message);
-    } finally {
-      if (monte.current) setEnvoiEmail(false);
-    }
+    },
+    echec: (f) => setErreurEmail(f.message),
+  });
+
+  const envoyerParEmail = () => {
+    if (envoiEmail.enCours) return;
+    setErreurEmail(null);
+    envoiEmail.envoyer();
   };
 
   const retour = () => {
@@ -165,7 +157,7 @@ export function OtpScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void verifier();
+          verifier();
         }}
         sx={{ mt: '24px', width: '100%', display: 'flex', flexDirection: 'column', gap: '12px' }}
       >
@@ -197,9 +189,15 @@ export function OtpScreen() {
         />
         {erreur !== null && <LigneErreur icone={false}>{erreur}</LigneErreur>}
         {erreurEmail !== null && <LigneErreur icone={false}>{erreurEmail}</LigneErreur>}
-        <BoutonPrincipal type="submit" occupe={verification}>
+        <BoutonEnvoi
+          envoi={verification}
+          type="submit"
+          onClick={() => undefined}
+          aria-label="Valider"
+          sx={STYLE_BOUTON_CONNEXION}
+        >
           Valider
-        </BoutonPrincipal>
+        </BoutonEnvoi>
       </Box>
       <Button
         variant="text"
@@ -209,11 +207,19 @@ export function OtpScreen() {
         Renvoyer le code par SMS
       </Button>
       {enAttente?.emailMasque && (
-        <Button
+        <BoutonEnvoi
+          envoi={envoiEmail}
           variant="text"
-          onClick={() => void envoyerParEmail()}
-          disabled={envoiEmail}
-          sx={{ mt: '4px', textTransform: 'none', fontWeight: 600, color: Couleurs.bleuLien }}
+          fullWidth={false}
+          onClick={envoyerParEmail}
+          sx={{
+            mt: '4px',
+            py: '6px',
+            minHeight: 0,
+            textTransform: 'none',
+            fontWeight: 600,
+            color: Couleurs.bleuLien,
+          }}
         >
           {/* L'icône suit le texte : sur deux lignes, elle reste collée à « Recevoir ». */}
           <Box component="span" sx={{ display: 'block', textAlign: 'center' }}>
@@ -223,7 +229,7 @@ export function OtpScreen() {
             />
             {`Recevoir le code par e-mail (${enAttente.emailMasque})`}
           </Box>
-        </Button>
+        </BoutonEnvoi>
       )}
     </EcranClair>
   );

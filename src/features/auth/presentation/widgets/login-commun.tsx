@@ -2,8 +2,6 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button, { type ButtonProps } from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -11,49 +9,24 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Couleurs } from '@/core/widgets/couleurs';
 
 /**
- * Le bouton plein, sur toute la largeur, des formulaires de connexion : occupé, il est
- * désactivé et montre un petit indicateur blanc à la place de son texte, sans perdre son nom.
+ * L'allure du bouton plein des formulaires de connexion (`BoutonEnvoi`) : orange, et occupé il
+ * garde sa couleur, seul l'indicateur dit qu'il travaille.
  */
-export function BoutonPrincipal({
-  occupe,
-  children,
-  ...props
-}: Omit<ButtonProps, 'children'> & { occupe: boolean; children: string }) {
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      disableElevation
-      {...props}
-      disabled={occupe || props.disabled}
-      aria-busy={occupe}
-      aria-label={children}
-      sx={{
-        minHeight: 48,
-        borderRadius: '12px',
-        fontWeight: 700,
-        fontSize: 15,
-        textTransform: 'none',
-        bgcolor: Couleurs.orange,
-        color: Couleurs.blanc,
-        '&:hover': { bgcolor: Couleurs.orange },
-        // Occupé, le bouton garde sa couleur : seul l'indicateur dit qu'il travaille.
-        '&.Mui-disabled': {
-          bgcolor: Couleurs.orange,
-          color: Couleurs.blanc,
-          opacity: occupe ? 0.85 : 0.5,
-        },
-        ...props.sx,
-      }}
-    >
-      {occupe ? (
-        <CircularProgress size={20} thickness={5} sx={{ color: Couleurs.blanc }} />
-      ) : (
-        children
-      )}
-    </Button>
-  );
-}
+export const STYLE_BOUTON_CONNEXION = {
+  py: 0,
+  minHeight: 48,
+  borderRadius: '12px',
+  fontWeight: 700,
+  fontSize: 15,
+  textTransform: 'none',
+  boxShadow: 'none',
+  bgcolor: Couleurs.orange,
+  color: Couleurs.blanc,
+  '&:hover': { bgcolor: Couleurs.orange, boxShadow: 'none' },
+  '&.Mui-disabled': { bgcolor: Couleurs.orange, color: Couleurs.blanc, opacity: 0.5 },
+  '&.Mui-disabled[aria-busy="true"]': { opacity: 0.85 },
+  '& .MuiCircularProgress-root': { color: Couleurs.blanc },
+} as const;
 
 /** Le message d'erreur rouge d'un formulaire de connexion, précédé de son icône. */
 export function LigneErreur({ children, icone = true }: { children: ReactNode; icone?: boolean }) {

@@ -45,7 +45,7 @@ describe('SimulationTab', () => {
     await u.click(comparer);
     expect(await screen.findByText('Simulé')).toBeVisible();
     expect(valeurDe("Différence d'indice")).toBe('-180');
-    expect(valeurDe('Différence prime budget')).toBe('-7\u202F200 FCFA');
+    expect(valeurDe('Différence prime budget')).toBe('-7\u202F200\u00a0FCFA');
     // La prime de cabinet n'est pas comparée : sa ligne est absente.
     expect(screen.queryByText('Différence prime cabinet')).not.toBeInTheDocument();
     expect(screen.queryByText(/par rapport à votre situation actuelle/)).not.toBeInTheDocument();
@@ -82,8 +82,8 @@ describe('SimulationTab', () => {
     await choisir(u, 'Échelon cible', 'Échelon 2 — indice 1300');
     await u.click(screen.getByRole('button', { name: 'Comparer' }));
     expect(await screen.findByText('Différence prime budget')).toBeVisible();
-    expect(valeurDe('Différence prime budget')).toBe('-7\u202F500 FCFA');
-    expect(valeurDe('Différence de traitement estimée')).toBe('+0 FCFA');
+    expect(valeurDe('Différence prime budget')).toBe('-7\u202F500\u00a0FCFA');
+    expect(valeurDe('Différence de traitement estimée')).toBe('+0\u00a0FCFA');
     expect(valeurDe("Différence d'indice")).toBe('+0');
     expect(screen.queryByText(/par rapport à votre situation actuelle/)).not.toBeInTheDocument();
     // Le côté simulé absent de la réponse : son titre et « Non renseignée » seulement.

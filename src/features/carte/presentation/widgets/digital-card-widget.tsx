@@ -39,7 +39,7 @@ export function textePastille(carte: CarteAdherent, drapeaux: CarteConfig): stri
 
 /**
  * Réduit son contenu, sans jamais l'agrandir, quand il dépasse la place laissée entre l'en-tête
- * et le pied ; ancré à gauche.
+ * et le pied ; ancré à gauche, centré en hauteur.
  */
 function Ajuste({ children }: { children: ReactNode }) {
   const boite = useRef<HTMLDivElement>(null);
@@ -67,10 +67,12 @@ function Ajuste({ children }: { children: ReactNode }) {
           position: 'absolute',
           left: 0,
           right: 0,
-          top: 0,
+          // Centrée dans la hauteur laissée, l'identité ne laisse pas de bande vide au-dessus du
+          // pied ; réduite, elle la remplit depuis le haut.
+          top: reduction < 1 ? 0 : '50%',
           display: 'flex',
           alignItems: 'flex-start',
-          transform: reduction < 1 ? `scale(${reduction})` : undefined,
+          transform: reduction < 1 ? `scale(${reduction})` : 'translateY(-50%)',
           transformOrigin: 'left top',
           width: reduction < 1 ? `${100 / reduction}%` : '100%',
         }}

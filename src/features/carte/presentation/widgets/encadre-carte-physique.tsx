@@ -5,7 +5,6 @@ import SendOutlined from '@mui/icons-material/SendOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -13,12 +12,11 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ComponentType } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useState, type ComponentType } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { CartePhysique } from '../../domain/carte-physique';
 import { useCartePhysique, useDemanderCartePhysique } from '../carte-queries';
@@ -57,25 +55,12 @@ export function apparenceCartePhysique(c: CartePhysique): Apparence {
 
 function BoutonDemande({ photoPresente }: { photoPresente: boolean }) {
   const { messager } = useApp();
-  const demande = useDemanderCartePhysique();
+  const envoi = useDemanderCartePhysique(() => messager.afficher('Demande transmise au bureau.'));
   const [confirmation, setConfirmation] = useState(false);
-  const envoiEnCours = useRef(false);
 
   const confirmer = () => {
     setConfirmation(false);
-    // Un double toucher ne doit envoyer qu'une demande.
-    if (envoiEnCours.current) return;
-    envoiEnCours.current = true;
-    demande.mutate(undefined, {
-      onSuccess: () => messager.afficher('Demande transmise au bureau.'),
-      onError: (e) => {
-        if (!(e instanceof Failure)) console.error(e);
-        messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-      },
-      onSettled: () => {
-        envoiEnCours.current = false;
-      },
-    });
+    envoi.envoyer();
   };
 
   useFermetureParRetour(confirmation, () => setConfirmation(false));
@@ -87,23 +72,16 @@ function BoutonDemande({ photoPresente }: { photoPresente: boolean }) {
           figure sur la carte.
         </Typography>
       )}
-      <Button
-        fullWidth
-        variant="contained"
+      <BoutonEnvoi
+        envoi={envoi}
         color="secondary"
-        disabled={!photoPresente || demande.isPending}
+        disabled={!photoPresente}
         onClick={() => setConfirmation(true)}
-        startIcon={
-          demande.isPending ? (
-            <CircularProgress size={16} sx={{ color: Couleurs.blanc }} aria-hidden />
-          ) : (
-            <SendOutlined aria-hidden />
-          )
-        }
+        startIcon={<SendOutlined aria-hidden />}
         sx={{ mt: '12px' }}
       >
         Demander ma carte physique
-      </Button>
+      </BoutonEnvoi>
       <Dialog
         open={confirmation}
         onClose={() => setConfirmation(false)}

@@ -4,18 +4,18 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { chemin } from '@/core/api/chemins';
-import { Failure } from '@/core/errors/failure';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import { BarrePage } from '@/core/widgets/barre-page';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { TirerPourRafraichir } from '@/core/widgets/tirer-pour-rafraichir';
 import { emargementRepositoryProvider } from '../../data/emargement-repository';
 import type { ActiviteEmargement } from '../../domain/activite-emargement';
+import type { ApercuEmargement } from '../../domain/apercu-emargement';
 import { useAttente } from '../attente';
 import { canalScannerProvider } from '../canal-scanner';
 import { lireCodeQr } from '../codes-qr';
@@ -25,7 +25,13 @@ import { DialogueCodeSeance, DialogueConfirmation } from '../widgets/dialogues-e
 import { FileAttenteBanner } from '../widgets/file-attente-banner';
 import { TuileListe, TuilePoste } from '../widgets/tuiles-activite';
 
-type Signature = Readonly<{ code: string | null; jeton: string; signature: string }>;
+type Signature = Readonly<{
+  code: string | null;
+  jeton: string;
+  signature: string;
+  /** Le titre de l'activité, pour la confirmation. */
+  titre: string;
+}>;
 
 const styleTitre = { fontWeight: 700, fontSize: 16, color: Couleurs.marine } as const;
 const styleLigne = { color: Couleurs.gris, fontSize: 14, mb: '12px' } as const;
@@ -73,67 +79,67 @@ function CarteScan({ occupe, onScanner }: Readonly<{ occupe: boolean; onScanner:
 export function EmargementScreen() {
   const app = useApp();
   const naviguer = useNavigate();
-  const monte = useEstMonte();
+  const canal = canalScannerProvider(app);
   const activites = useQuery(activitesDuPosteProvider(app));
   const { fenetre: fenetreSignature, recueillirSignature } = useRecueillirSignature();
   const codeSeance = useAttente<true, string | null>(null);
   const confirmation = useAttente<string, undefined>(undefined);
-  // Un seul parcours à la fois : un second toucher pendant l'ouverture du lecteur ne compte pas.
-  const parcours = useRef(false);
-
-  const apercu = useMutation({
-    mutationFn: (jeton: string) => emargementRepositoryProvider(app).apercu(jeton),
-  });
-  const emarger = useMutation({
-    mutationFn: ({ code, jeton, signature }: Signature) =>
-      emargementRepositoryProvider(app).emarger(code, jeton, signature),
-  });
-  const occupe = apercu.isPending || emarger.isPending;
 
   const message = (texte: string, erreur = false) =>
     app.messager.afficher(texte, 4000, undefined, erreur ? 'erreur' : 'succes');
 
-  const signer = async (jeton: string) => {
-    try {
-      const { activite, dejaEmarge, codeSeanceRequis } = await apercu.mutateAsync(jeton);
-      if (!monte.current) return;
-      if (dejaEmarge) {
-        message(`Vous avez déjà émargé pour « ${activite.titre} ».`);
-        return;
-      }
-      let code: string | null = null;
-      if (codeSeanceRequis) {
-        code = await codeSeance.ouvrir(true);
-        if (code === null || !monte.current) return;
-      }
-      const signature = await recueillirSignature(activite.titre, 'Ma signature');
-      if (signature === null || !monte.current) return;
-      await emarger.mutateAsync({ code, jeton, signature });
-      if (!monte.current) return;
-      await confirmation.ouvrir(activite.titre);
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (monte.current) message(e.message, true);
+  const apercu = useMutation({
+    mutationFn: (jeton: string) => emargementRepositoryProvider(app).apercu(jeton),
+  });
+  const emarger = useEnvoi<Signature, void>({
+    envoyer: ({ code, jeton, signature }) =>
+      emargementRepositoryProvider(app).emarger(code, jeton, signature),
+    // Après une réponse perdue, « déjà émargé » dit que la signature précédente est arrivée.
+    estDoublon: (f) => f.code === 'DEJA_EMARGE',
+    reussite: (_, { titre }) => void confirmation.ouvrir(titre),
+    echec: (f) => message(f.message, true),
+  });
+  const occupe = apercu.isPending || emarger.enCours;
+
+  // L'accueil quitté pendant que le lecteur est ouvert : le parcours s'arrête là.
+  useEffect(() => () => canal.abandonner(), [canal]);
+
+  /** Après l'aperçu : le code de séance s'il est demandé, la signature, puis l'envoi. */
+  const signer = async (
+    jeton: string,
+    { activite, dejaEmarge, codeSeanceRequis }: ApercuEmargement,
+  ) => {
+    if (dejaEmarge) {
+      message(`Vous avez déjà émargé pour « ${activite.titre} ».`);
+      return;
     }
+    // Chaque fenêtre rend null quand l'écran se ferme : le parcours s'arrête sans rien envoyer.
+    let code: string | null = null;
+    if (codeSeanceRequis) {
+      code = await codeSeance.ouvrir(true);
+      if (code === null) return;
+    }
+    const signature = await recueillirSignature(activite.titre, 'Ma signature');
+    if (signature === null) return;
+    emarger.envoyer({ code, jeton, signature, titre: activite.titre });
   };
 
   const scanner = async () => {
-    if (parcours.current || occupe) return;
-    parcours.current = true;
-    try {
-      const texte = await canalScannerProvider(app).attendre(
-        () => void naviguer('/emargement/scanner'),
-      );
-      if (texte === null || !monte.current) return;
-      const code = lireCodeQr(texte);
-      if (code?.genre === 'sondage') {
-        void naviguer(code.chemin);
-        return;
-      }
-      if (code?.genre === 'presence') await signer(code.jeton);
-    } finally {
-      parcours.current = false;
+    // Un seul parcours : un second toucher pendant l'ouverture du lecteur ne compte pas.
+    if (canal.enAttente || occupe) return;
+    const texte = await canal.attendre(() => void naviguer('/emargement/scanner'));
+    if (texte === null) return;
+    const code = lireCodeQr(texte);
+    if (code?.genre === 'sondage') {
+      void naviguer(code.chemin);
+      return;
     }
+    if (code?.genre !== 'presence') return;
+    // Les rappels de `mutate` ne viennent que si l'écran est encore là.
+    apercu.mutate(code.jeton, {
+      onSuccess: (resultat) => void signer(code.jeton, resultat),
+      onError: (e) => message(e.message, true),
+    });
   };
 
   const ouvrir = (base: 'liste' | 'poste', a: ActiviteEmargement) =>

@@ -9,22 +9,25 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { chemin } from '@/core/api/chemins';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
 import { MajusculesFormatter } from '@/core/utils/majuscules-formatter';
 import { useSaisieFormatee } from '@/core/utils/saisie-formatee';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { BarrePage } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { emargementRepositoryProvider } from '../../data/emargement-repository';
 import { ActiviteEmargement } from '../../domain/activite-emargement';
 import { IdentitePoste } from '../../domain/identite-poste';
 import { useRecueillirSignature } from '../ecran-signature';
-import { activitesDuPosteProvider } from '../emargement-queries';
+import { activitesDuPosteProvider, clesEmargement } from '../emargement-queries';
+import { proprietaireCourant } from '../reprise-emargement';
 import {
   BlocInvite,
   CHAMPS_INVITE,
@@ -38,6 +41,13 @@ import { FileAttenteBanner } from '../widgets/file-attente-banner';
 export type PosteAccueilScreenProps = Readonly<{ activiteId: string; activite: unknown }>;
 
 type Recherche = Readonly<{ matricule: string; telephone?: string }>;
+
+/** Un émargement à envoyer, avec l'agent qui l'a commencé et le nom pour le message. */
+type Signature = Readonly<{
+  donnees: Readonly<Record<string, string>>;
+  proprietaire: string;
+  nom: string;
+}>;
 
 const estReseau = (e: unknown): boolean => e instanceof Failure && e.code === 'RESEAU';
 
@@ -54,9 +64,7 @@ const AIDE = [
 /** Le poste d'accueil d'une activité : chercher, vérifier, faire signer, au suivant. */
 export function PosteAccueilScreen({ activiteId, activite: extra }: PosteAccueilScreenProps) {
   const app = useApp();
-  const queryClient = useQueryClient();
   const naviguer = useNavigate();
-  const monte = useEstMonte();
   const activite = ActiviteEmargement.depuisExtra(extra);
   const depot = emargementRepositoryProvider(app);
   const { fenetre, recueillirSignature } = useRecueillirSignature();
@@ -68,134 +76,24 @@ export function PosteAccueilScreen({ activiteId, activite: extra }: PosteAccueil
   const [erreur, setErreur] = useState<string | null>(null);
   const saisie = useSaisieFormatee(MajusculesFormatter, { value: texte, onChange: setTexte });
 
-  // Un second toucher peut arriver avant le rendu qui désactive le bouton : un appel par toucher.
-  const enRecherche = useRef(false);
-  const enVerification = useRef(false);
-  const enSignature = useRef(false);
-
+  const cleRecherche = [...clesEmargement.tout, 'poste', activiteId, 'recherche'];
+  const cleVerification = [...clesEmargement.tout, 'poste', activiteId, 'verification'];
   const recherche = useMutation({
+    mutationKey: cleRecherche,
     mutationFn: ({ matricule, telephone }: Recherche) =>
       depot.identite(activiteId, matricule, { telephone }),
   });
   const verification = useMutation({
+    mutationKey: cleVerification,
     mutationFn: ({ matricule, telephone }: Recherche) =>
       depot.identite(activiteId, matricule, { telephone }),
   });
-  const envoi = useMutation({
-    mutationFn: (donnees: Readonly<Record<string, string>>) =>
-      depot.emargerAuPoste(activiteId, donnees),
-  });
-
-  // WARNING : le pad (sa couche de plateforme et son moteur) est chargé avec l'écran, pas au
-  // moment de signer : sans réseau, un morceau chargé à la demande ne viendrait plus. Ce sont
-  // les mêmes modules que ceux que la plateforme importe : une fois lus, ils restent en mémoire.
-  useEffect(() => {
-    void Promise.all([
-      import('@/core/platform/traceur-signature-impl'),
-      import('signature_pad'),
-    ]).catch(() => undefined);
-  }, []);
-
-  const nouvelInvite = identite !== null && identite.invite && !identite.trouve;
-  const signatureOuverte =
-    !envoi.isPending &&
-    !verification.isPending &&
-    (horsLigne || (identite !== null && !identite.dejaEmarge));
-
-  const reinitialiser = () => {
-    setTexte('');
-    setChamps(CHAMPS_INVITE_VIDES);
-    setIdentite(null);
-    setHorsLigne(false);
-    setErreur(null);
-  };
-
-  const rechercher = async () => {
-    const matricule = texte.trim();
-    if (matricule === '' || enRecherche.current) return;
-    enRecherche.current = true;
-    oterFocus();
-    setChamps(CHAMPS_INVITE_VIDES);
-    setErreur(null);
-    setIdentite(null);
-    setHorsLigne(false);
-    try {
-      const trouvee = await recherche.mutateAsync({ matricule });
-      if (monte.current) setIdentite(trouvee);
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (!monte.current) return;
-      if (estReseau(e)) setHorsLigne(true);
-      else setErreur(e.message);
-    } finally {
-      enRecherche.current = false;
-    }
-  };
-
-  /** Vrai : c'est bien un nouvel invité, on continue avec ce qui est saisi. */
-  const verifierNumero = async (): Promise<boolean> => {
-    const telephone = champs.telephone.trim();
-    if (telephone === '' || enVerification.current) return false;
-    enVerification.current = true;
-    oterFocus();
-    setErreur(null);
-    try {
-      const trouvee = await verification.mutateAsync({ matricule: texte.trim(), telephone });
-      if (!monte.current) return false;
-      if (!trouvee.trouve) return true;
-      setIdentite(trouvee);
-      return false;
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (!monte.current) return false;
-      // Sans réseau, le numéro ne peut pas être vérifié : l'invité continue avec sa saisie.
-      if (estReseau(e)) return true;
-      setErreur(e.message);
-      return false;
-    } finally {
-      enVerification.current = false;
-    }
-  };
-
-  const faireSigner = async () => {
-    if (enSignature.current) return;
-    enSignature.current = true;
-    try {
-      if (nouvelInvite) {
-        if (champs.telephone.trim() === '' || champs.nom.trim() === '') {
-          setErreur("Saisissez au moins le téléphone et le nom de l'invité.");
-          return;
-        }
-        if (!(await verifierNumero())) return;
-      }
-      const nom =
-        nouvelInvite || identite === null
-          ? `${champs.nom.trim()} ${champs.prenoms.trim()}`.trim()
-          : IdentitePoste.nomComplet(identite);
-      const matricule =
-        identite !== null && identite.matricule !== ''
-          ? identite.matricule
-          : texte.trim().toUpperCase();
-      const signature = await recueillirSignature(
-        nom === '' ? matricule : `${nom} — ${matricule}`,
-        'Signature du participant',
-      );
-      if (signature === null || !monte.current) return;
-      const donnees: Record<string, string> = { matricule, signature };
-      for (const cle of CHAMPS_INVITE) {
-        const valeur = champs[cle].trim();
-        if (valeur !== '') donnees[cle] = valeur;
-      }
-      let envoye: boolean;
-      try {
-        envoye = await envoi.mutateAsync(donnees);
-      } catch (e) {
-        if (!(e instanceof Failure)) throw e;
-        if (monte.current) setErreur(e.message);
-        return;
-      }
-      if (!monte.current) return;
-      if (envoye) {
+  const envoi = useEnvoi<Signature, boolean>({
+    envoyer: ({ donnees, proprietaire }) => depot.emargerAuPoste(activiteId, donnees, proprietaire),
+    // Après une réponse perdue, « déjà émargé » dit que l'envoi précédent est arrivé.
+    estDoublon: (f) => f.code === 'DEJA_EMARGE',
+    reussite: (envoye, { nom }) => {
+      if (envoye !== false) {
         app.messager.afficher(
           `Émargement enregistré${nom === '' ? '' : ` : ${nom}`}.`,
           4000,
@@ -211,10 +109,112 @@ export function PosteAccueilScreen({ activiteId, activite: extra }: PosteAccueil
         );
       }
       reinitialiser();
-      void queryClient.invalidateQueries({ queryKey: activitesDuPosteProvider(app).queryKey });
-    } finally {
-      enSignature.current = false;
+      void travailDeSession(app).invalider({ queryKey: activitesDuPosteProvider(app).queryKey });
+    },
+    // Le participant reste à l'écran avec sa saisie : l'agent peut réessayer.
+    echec: (f) => setErreur(f.message),
+  });
+
+  // WARNING : le pad (sa couche de plateforme et son moteur) est chargé avec l'écran, pas au
+  // moment de signer : sans réseau, un morceau chargé à la demande ne viendrait plus. Ce sont
+  // les mêmes modules que ceux que la plateforme importe : une fois lus, ils restent en mémoire.
+  useEffect(() => {
+    void Promise.all([
+      import('@/core/platform/traceur-signature-impl'),
+      import('signature_pad'),
+    ]).catch(() => undefined);
+  }, []);
+
+  const nouvelInvite = identite !== null && identite.invite && !identite.trouve;
+  const signatureOuverte =
+    !envoi.enCours &&
+    !verification.isPending &&
+    (horsLigne || (identite !== null && !identite.dejaEmarge));
+
+  const reinitialiser = () => {
+    setTexte('');
+    setChamps(CHAMPS_INVITE_VIDES);
+    setIdentite(null);
+    setHorsLigne(false);
+    setErreur(null);
+  };
+
+  // Lu dans le cache des mutations, à jour dès l'appel : un second toucher arrivé avant le
+  // rendu qui éteint le bouton ne relance pas la même lecture.
+  const enVol = (cle: readonly string[]) => app.queryClient.isMutating({ mutationKey: cle }) > 0;
+
+  const rechercher = () => {
+    const matricule = texte.trim();
+    if (matricule === '' || enVol(cleRecherche)) return;
+    oterFocus();
+    setChamps(CHAMPS_INVITE_VIDES);
+    setErreur(null);
+    setIdentite(null);
+    setHorsLigne(false);
+    // Les rappels de `mutate` ne viennent que si l'écran est encore là.
+    recherche.mutate(
+      { matricule },
+      {
+        onSuccess: setIdentite,
+        onError: (e) => {
+          if (estReseau(e)) setHorsLigne(true);
+          else setErreur(e.message);
+        },
+      },
+    );
+  };
+
+  /** Vrai : c'est bien un nouvel invité, on continue avec ce qui est saisi. */
+  const verifierNumero = async (): Promise<boolean> => {
+    const telephone = champs.telephone.trim();
+    if (telephone === '' || enVol(cleVerification)) return false;
+    oterFocus();
+    setErreur(null);
+    try {
+      const trouvee = await verification.mutateAsync({ matricule: texte.trim(), telephone });
+      if (!trouvee.trouve) return true;
+      setIdentite(trouvee);
+      return false;
+    } catch (e) {
+      if (!(e instanceof Failure)) throw e;
+      // Sans réseau, le numéro ne peut pas être vérifié : l'invité continue avec sa saisie.
+      if (estReseau(e)) return true;
+      setErreur(e.message);
+      return false;
     }
+  };
+
+  const faireSigner = async () => {
+    // L'agent qui commence : l'émargement reste à lui, même s'il sort avant la fin de l'envoi.
+    const proprietaire = proprietaireCourant(app);
+    if (proprietaire === null) return;
+    if (nouvelInvite) {
+      if (champs.telephone.trim() === '' || champs.nom.trim() === '') {
+        setErreur("Saisissez au moins le téléphone et le nom de l'invité.");
+        return;
+      }
+      if (!(await verifierNumero())) return;
+    }
+    const nom =
+      nouvelInvite || identite === null
+        ? `${champs.nom.trim()} ${champs.prenoms.trim()}`.trim()
+        : IdentitePoste.nomComplet(identite);
+    const matricule =
+      identite !== null && identite.matricule !== ''
+        ? identite.matricule
+        : texte.trim().toUpperCase();
+    // Écran fermé pendant la page de signature : elle rend null, rien ne part.
+    const signature = await recueillirSignature(
+      nom === '' ? matricule : `${nom} — ${matricule}`,
+      'Signature du participant',
+    );
+    if (signature === null) return;
+    const donnees: Record<string, string> = { matricule, signature };
+    for (const cle of CHAMPS_INVITE) {
+      const valeur = champs[cle].trim();
+      if (valeur !== '') donnees[cle] = valeur;
+    }
+    envoi.envoyer({ donnees, proprietaire, nom });
   };
 
   const ouvrirListe = () =>
@@ -246,7 +246,7 @@ export function PosteAccueilScreen({ activiteId, activite: extra }: PosteAccueil
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();
-              void rechercher();
+              rechercher();
             }
           }}
           slotProps={{
@@ -267,7 +267,7 @@ export function PosteAccueilScreen({ activiteId, activite: extra }: PosteAccueil
                   <IconButton
                     aria-label={recherche.isPending ? 'Recherche en cours' : 'Rechercher'}
                     disabled={recherche.isPending}
-                    onClick={() => void rechercher()}
+                    onClick={rechercher}
                     edge="end"
                   >
                     {recherche.isPending ? <CircularProgress size={20} /> : <Search />}
@@ -300,23 +300,16 @@ export function PosteAccueilScreen({ activiteId, activite: extra }: PosteAccueil
         )}
         {(identite !== null || horsLigne) && (
           <Box sx={{ mt: '20px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <Button
-              variant="contained"
-              fullWidth
+            <BoutonEnvoi
+              envoi={envoi}
               disabled={!signatureOuverte}
               onClick={() => void faireSigner()}
-              startIcon={
-                envoi.isPending ? (
-                  <CircularProgress size={18} sx={{ color: Couleurs.blanc }} />
-                ) : (
-                  <Draw />
-                )
-              }
+              startIcon={<Draw />}
               sx={{ py: '14px' }}
             >
               Faire signer
-            </Button>
-            <Button variant="text" disabled={envoi.isPending} onClick={reinitialiser}>
+            </BoutonEnvoi>
+            <Button variant="text" disabled={envoi.enCours} onClick={reinitialiser}>
               Participant suivant
             </Button>
           </Box>

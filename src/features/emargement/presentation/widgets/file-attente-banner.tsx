@@ -1,69 +1,95 @@
 import CloudOff from '@mui/icons-material/CloudOff';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
-import { useRef, useSyncExternalStore } from 'react';
 import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
+import type { AppContainer } from '@/core/providers/app-container';
+import { travailDeSession } from '@/core/session/travail-de-session';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useAuthState } from '@/features/auth';
-import { emargementRepositoryProvider } from '../../data/emargement-repository';
+import type { BilanReprise } from '../../data/emargement-repository';
+import type { EntreeFile } from '../../data/file-emargement';
 import { activitesDuPosteProvider } from '../emargement-queries';
+import { repriseEmargementProvider, useFileEmargement } from '../reprise-emargement';
+
+const styleBouton = { width: 'auto', minWidth: 72, minHeight: 36, py: 0, color: Couleurs.bleuLien };
+
+/** Le message de fin d'une reprise : vert seulement quand rien n'a été refusé ni gardé. */
+function annoncer(app: AppContainer, { envoyes, refuses, restants }: BilanReprise): void {
+  if (restants !== 0) {
+    app.messager.afficher(
+      `Réseau toujours indisponible : ${restants} émargement(s) en attente.`,
+      4000,
+      undefined,
+      'alerte',
+    );
+  } else if (refuses.length === 0) {
+    app.messager.afficher(`${envoyes} émargement(s) envoyé(s).`, 4000, undefined, 'succes');
+  } else {
+    app.messager.afficher(
+      `${envoyes} émargement(s) envoyé(s), ${refuses.length} refusé(s).`,
+      4000,
+      undefined,
+      envoyes === 0 ? 'erreur' : 'alerte',
+    );
+  }
+}
+
+/** Un émargement refusé par le serveur, que son agent retire quand il l'a lu. */
+function LigneRefus({ entree, espace }: Readonly<{ entree: EntreeFile; espace: boolean }>) {
+  const app = useApp();
+  const retrait = useEnvoi<string, void>({
+    envoyer: (cle) => repriseEmargementProvider(app).retirer(cle),
+    echec: (f) => app.messager.afficher(f.message, 4000, undefined, 'erreur'),
+  });
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: espace ? '8px' : 0 }}>
+      <Typography sx={{ flex: 1, color: Couleurs.rouge, fontSize: 14 }}>
+        {`Émargement refusé (${entree.matricule}) : ${entree.refus ?? ''}`}
+      </Typography>
+      <BoutonEnvoi
+        envoi={retrait}
+        variant="text"
+        fullWidth={false}
+        onClick={() => retrait.envoyer(entree.cle)}
+        sx={styleBouton}
+      >
+        Retirer
+      </BoutonEnvoi>
+    </Box>
+  );
+}
 
 /**
  * Les émargements d'accueil faits sans réseau par le membre connecté, avec « Envoyer » ; ceux
- * que le serveur a refusés, chacun avec « Retirer ». Rien quand il n'y en a aucun.
+ * que le serveur a refusés, chacun avec « Retirer ». Rien quand il n'y en a aucun. Tous les
+ * bandeaux partagent la même reprise : pendant qu'elle court, aucun n'en lance une autre.
  */
 export function FileAttenteBanner() {
   const app = useApp();
-  const depot = emargementRepositoryProvider(app);
-  // Relu au changement de membre aussi : la file ne montre que ses entrées.
-  useAuthState();
-  const instantane = useSyncExternalStore(depot.boite.subscribe, () =>
-    JSON.stringify(depot.entrees()),
-  );
-  const entrees = depot.entrees();
+  const reprise = repriseEmargementProvider(app);
+  const { entrees, enCours } = useFileEmargement();
   const enAttente = entrees.filter((e) => e.refus === null).length;
   const refusees = entrees.filter((e) => e.refus !== null);
-  const envoi = useRef(false);
-  const synchronisation = useMutation({ mutationFn: () => depot.synchroniser() });
-  const retrait = useMutation({ mutationFn: (cle: string) => depot.retirer(cle) });
 
-  const envoyer = () => {
-    if (envoi.current) return;
-    envoi.current = true;
-    synchronisation.mutate(undefined, {
-      // Rappels de l'appel : ils ne viennent pas quand le bandeau a quitté l'écran.
-      onSuccess: (envoyes) => {
-        const restants = depot.enAttente;
-        if (restants !== 0) {
-          app.messager.afficher(
-            `Réseau toujours indisponible : ${restants} émargement(s) en attente.`,
-            4000,
-            undefined,
-            'alerte',
-          );
-        } else {
-          app.messager.afficher(`${envoyes} émargement(s) envoyé(s).`, 4000, undefined, 'succes');
-        }
-        void app.queryClient.invalidateQueries({
-          queryKey: activitesDuPosteProvider(app).queryKey,
-        });
-      },
-      onError: (e) => {
-        const message = e instanceof Failure ? e.message : MESSAGE_GENERIQUE;
-        app.messager.afficher(message, 4000, undefined, 'erreur');
-      },
-      onSettled: () => {
-        envoi.current = false;
-      },
-    });
-  };
+  const synchronisation = useEnvoi<undefined, BilanReprise>({
+    // Une erreur locale (boîte, magasin) arrête la reprise ; son texte n'est pas pour l'agent.
+    envoyer: () =>
+      reprise.synchroniser().catch((e: unknown) => {
+        throw e instanceof Failure ? e : new Failure(MESSAGE_GENERIQUE);
+      }),
+    reussite: (bilan) => {
+      annoncer(app, bilan);
+      void travailDeSession(app).invalider({ queryKey: activitesDuPosteProvider(app).queryKey });
+    },
+    echec: (f) => app.messager.afficher(f.message, 4000, undefined, 'erreur'),
+  });
+  // L'état occupé est celui de la reprise partagée, d'où qu'elle ait été lancée.
+  const occupe = { enCours: enCours || synchronisation.enCours, progression: null };
 
-  if (instantane === '[]') return null;
+  if (entrees.length === 0) return null;
   return (
     <Box
       role="region"
@@ -76,34 +102,19 @@ export function FileAttenteBanner() {
           <Typography sx={{ flex: 1, fontWeight: 600, color: Couleurs.texte, fontSize: 14 }}>
             {enAttente} émargement(s) hors ligne en attente d&apos;envoi.
           </Typography>
-          <Button
+          <BoutonEnvoi
+            envoi={occupe}
             variant="text"
-            onClick={envoyer}
-            disabled={synchronisation.isPending}
-            aria-label={synchronisation.isPending ? 'Envoi en cours' : undefined}
-            sx={{ width: 'auto', minWidth: 72, minHeight: 36, color: Couleurs.bleuLien }}
+            fullWidth={false}
+            onClick={() => synchronisation.envoyer(undefined)}
+            sx={styleBouton}
           >
-            {synchronisation.isPending ? <CircularProgress size={18} /> : 'Envoyer'}
-          </Button>
+            Envoyer
+          </BoutonEnvoi>
         </Box>
       )}
       {refusees.map((e) => (
-        <Box
-          key={e.cle}
-          sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: enAttente > 0 ? '8px' : 0 }}
-        >
-          <Typography sx={{ flex: 1, color: Couleurs.rouge, fontSize: 14 }}>
-            {`Émargement refusé (${e.matricule}) : ${e.refus ?? ''}`}
-          </Typography>
-          <Button
-            variant="text"
-            disabled={retrait.isPending}
-            onClick={() => retrait.mutate(e.cle)}
-            sx={{ width: 'auto', minWidth: 72, minHeight: 36, color: Couleurs.bleuLien }}
-          >
-            Retirer
-          </Button>
-        </Box>
+        <LigneRefus key={e.cle} entree={e} espace={enAttente > 0} />
       ))}
     </Box>
   );

@@ -94,6 +94,62 @@ describe('MessagesScreen', () => {
     expect(champ()).toHaveValue('');
   });
 
+  it('le fil descend au dernier message à l’arrivée et à l’envoi, pas à la frappe', async () => {
+    const defiler = vi.fn();
+    Element.prototype.scrollIntoView = defiler;
+    try {
+      const { utilisateur } = rendre(await connectee());
+      await screen.findByText(/note sur la nouvelle grille/);
+      await waitFor(() => expect(defiler).toHaveBeenCalled());
+      defiler.mockClear();
+      await utilisateur.type(champ(), 'Je relis plus haut');
+      expect(defiler).not.toHaveBeenCalled();
+      await utilisateur.click(screen.getByRole('button', { name: 'Envoyer' }));
+      expect(await screen.findByText('Je relis plus haut')).toBeInTheDocument();
+      expect(defiler).toHaveBeenCalled();
+    } finally {
+      // @ts-expect-error jsdom n'a pas de défilement : on le retire comme il était.
+      delete Element.prototype.scrollIntoView;
+    }
+  });
+
+  it.each([
+    [
+      'un nouveau texte tapé pendant l’envoi reste dans le champ',
+      async (u: ReturnType<typeof rendre>['utilisateur']) => {
+        await u.clear(champ());
+        await u.type(champ(), 'Et aussi');
+      },
+      'Et aussi',
+      false,
+    ],
+    [
+      'une modification commencée pendant l’envoi reste, avec son texte',
+      async (u: ReturnType<typeof rendre>['utilisateur']) => {
+        fireEvent.contextMenu(bulle('Ou vendredi après 14 h.'));
+        await u.click(await screen.findByText('Modifier'));
+        await feuilleFermee();
+      },
+      'Ou vendredi après 14 h.',
+      true,
+    ],
+  ])('%s', async (_cas, pendantLEnvoi, attendu, enEdition) => {
+    let liberer = () => undefined as void;
+    const barriere = new Promise<void>((f) => (liberer = f));
+    // Le POST attend la barrière, puis passe au stand-in.
+    serveur.use(http.post(`${BASE_API}/messages`, () => barriere.then(() => undefined)));
+    const { utilisateur } = rendre(await connectee());
+    await screen.findByText(/note sur la nouvelle grille/);
+    await utilisateur.type(champ(), 'Premier envoi');
+    await utilisateur.click(screen.getByRole('button', { name: 'Envoyer' }));
+    await pendantLEnvoi(utilisateur);
+    liberer();
+    expect(await screen.findByText('Premier envoi')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(champ()).toHaveValue(attendu);
+    expect(screen.queryByText('Modification du message') !== null).toBe(enEdition);
+  });
+
   it('un double toucher n’envoie qu’une fois', async () => {
     const { utilisateur } = rendre(await connectee());
     const envois = compter('POST', '/messages');
@@ -142,9 +198,7 @@ describe('MessagesScreen', () => {
     ]);
     await joindre(fichier('lourd.pdf', 2_100_000));
     await waitFor(() =>
-      expect(app.messager.getState()?.texte).toBe(
-        'Ce fichier fait 2,0 Mo : la limite est de 2 Mo. Choisissez un fichier plus léger.',
-      ),
+      expect(app.messager.getState()?.texte).toBe('Le fichier « lourd.pdf » dépasse 2 Mo.'),
     );
     expect(screen.getByText('releve.pdf (2,0 Mo)')).toBeInTheDocument();
 

@@ -17,13 +17,13 @@ import {
   usePorteeMessagerie,
 } from '../messagerie-providers';
 import { BarreSaisie } from '../widgets/barre-saisie';
-import { Bulle, _heure, _tailleLisible } from '../widgets/bulle-message';
+import { Bulle, _heure } from '../widgets/bulle-message';
 import { NotificationBell } from '../widgets/notification-bell';
 import { BarreOnglet, MessagerieFermee } from '../widgets/onglet-messages';
 import { OptionsMessage } from '../widgets/options-message';
 
-/** La limite d'une pièce jointe : 2 Mio. */
-export const TAILLE_MAX_PIECE = 2 * 1024 * 1024;
+/** La limite d'une pièce jointe, en Mo (2 Mio), vérifiée par le sélecteur. */
+export const TAILLE_MAX_PIECE_MO = 2;
 
 const CHEMIN_NOTIFICATIONS = '/messages/notifications';
 
@@ -37,7 +37,10 @@ const SOURCES: readonly EntreePieceJointe[] = [
   },
 ];
 
-/** La liste du fil ; chaque fois qu'elle se dessine, le dernier message vient à l'écran. */
+/**
+ * La liste du fil. Le dernier message vient à l'écran quand un message arrive ou part, pas à
+ * chaque dessin : la frappe redessine la liste, et le membre doit pouvoir relire plus haut.
+ */
 function ListeFil({
   messages,
   enEdition,
@@ -50,9 +53,10 @@ function ListeFil({
   onOuvrirPiece: (m: MessageConversation) => void;
 }>) {
   const fin = useRef<HTMLDivElement>(null);
+  const dernier = messages.at(-1)?.id;
   useEffect(() => {
     fin.current?.scrollIntoView?.({ block: 'end' });
-  });
+  }, [dernier, messages.length]);
   return (
     <Box sx={{ p: '12px' }}>
       <Box
@@ -104,17 +108,23 @@ function FilBureau() {
   const cle = options.queryKey;
 
   const envoyer = () => {
-    const t = texte.trim();
+    const brut = texte;
+    const t = brut.trim();
     if (t === '' && fichier === null && editId === null) return;
     if (enCours.current) return;
     enCours.current = true;
+    const f = fichier;
+    const id = editId;
     envoi.mutate(
-      { texte: t, fichier, editId },
+      { texte: t, fichier: f, editId: id },
       {
+        // Ce que le membre a tapé, joint ou commencé à modifier pendant l'envoi lui reste :
+        // le champ ne se vide que s'il tient encore le texte parti.
         onSuccess: () => {
+          setFichier((courant) => (courant === f ? null : courant));
+          if (champ.current?.value !== brut) return;
           setTexte('');
-          setFichier(null);
-          setEditId(null);
+          setEditId((courant) => (courant === id ? null : courant));
         },
         // Le texte, le fichier et la modification restent tels quels.
         onError: (e) => app.messager.afficher(texteErreur(e)),
@@ -144,16 +154,6 @@ function FilBureau() {
     messagerieRepositoryProvider(app, portee)
       .ouvrirPieceJointe(m.id, m.pieceJointe.nom)
       .catch((e: unknown) => app.messager.afficher(texteErreur(e)));
-  };
-
-  const fichierChoisi = (f: File) => {
-    if (f.size > TAILLE_MAX_PIECE) {
-      app.messager.afficher(
-        `Ce fichier fait ${_tailleLisible(f.size)} : la limite est de 2 Mo. Choisissez un fichier plus léger.`,
-      );
-      return;
-    }
-    setFichier(f);
   };
 
   return (
@@ -195,11 +195,12 @@ function FilBureau() {
       <FeuillePieceJointe
         ouverte={feuille}
         onFermer={() => setFeuille(false)}
-        onFichier={fichierChoisi}
+        onFichier={setFichier}
         entrees={SOURCES}
         titre="Joindre un fichier"
         qualite={75}
         largeurMax={1600}
+        tailleMaxMo={TAILLE_MAX_PIECE_MO}
       />
       <OptionsMessage
         message={optionsDe}

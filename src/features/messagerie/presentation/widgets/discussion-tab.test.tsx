@@ -131,6 +131,66 @@ describe('DiscussionTab — relecture toutes les 20 s', () => {
   });
 });
 
+describe('DiscussionTab — défilement et message retiré pendant la modification', () => {
+  it('le fil descend au dernier message à l’arrivée et à l’envoi, pas à la frappe', async () => {
+    const defiler = vi.fn();
+    Element.prototype.scrollIntoView = defiler;
+    try {
+      const { utilisateur } = await discussion();
+      expect(defiler).toHaveBeenCalled();
+      defiler.mockClear();
+      await utilisateur.type(champ(), 'Je relis plus haut');
+      expect(defiler).not.toHaveBeenCalled();
+      await messageDAutrui('Arrivé pendant la frappe');
+      await tic();
+      await screen.findByText('Arrivé pendant la frappe');
+      expect(defiler).toHaveBeenCalledTimes(1);
+      await utilisateur.click(screen.getByRole('button', { name: 'Envoyer' }));
+      await within(fil()).findByText('Je relis plus haut');
+      expect(defiler).toHaveBeenCalledTimes(2);
+    } finally {
+      // @ts-expect-error jsdom n'a pas de défilement : on le retire comme il était.
+      delete Element.prototype.scrollIntoView;
+    }
+  });
+
+  it.each([
+    [
+      'supprimé par le membre',
+      async (u: Awaited<ReturnType<typeof discussion>>['utilisateur']) => {
+        fireEvent.contextMenu(bulle('Avec plaisir, à mardi.'));
+        await u.click(await screen.findByText('Supprimer'));
+        await u.click(await screen.findByRole('button', { name: 'Supprimer' }));
+        await fenetreFermee();
+      },
+    ],
+    [
+      'vu retiré par la modération à une relecture tirée',
+      async (_u: unknown, app: Awaited<ReturnType<typeof discussion>>['app']) => {
+        const sm3 = etatMessagerie(standIn.etat())
+          .sections.get('sec-12')
+          ?.messages.find((m) => m.id === 'sm-3');
+        if (sm3) Object.assign(sm3, { supprime: true, supprimeParModeration: true });
+        await act(() => app.queryClient.refetchQueries({ type: 'active' }));
+      },
+    ],
+  ])('le message en modification %s : la modification s’arrête', async (_cas, retirer) => {
+    const { utilisateur, app } = await discussion();
+    fireEvent.contextMenu(bulle('Avec plaisir, à mardi.'));
+    await utilisateur.click(await screen.findByText('Modifier'));
+    await fenetreFermee();
+    await utilisateur.type(champ(), ' et jeudi');
+    await retirer(utilisateur, app);
+    await waitFor(() => expect(screen.queryByText('Modification du message')).toBeNull());
+    expect(champ()).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Envoyer' })).toBeInTheDocument();
+    // La relecture reprend.
+    const vues = requetes();
+    await tic();
+    await waitFor(() => expect(vues).toEqual(['GET /sections/sec-12/messages']));
+  });
+});
+
 describe('DiscussionTab — options d’un message', () => {
   it('aucune pour une pierre tombale ni sans droit ; « Modifier » et « Supprimer » sur le sien', async () => {
     await discussion();

@@ -38,10 +38,12 @@ function ListeDiscussion({
   onAppuiLong: (m: MessageSection) => void;
 }>) {
   const fin = useRef<HTMLDivElement>(null);
-  // À chaque dessin de la liste (chargement, relecture, envoi), le dernier message en vue.
+  const dernier = messages.at(-1)?.id;
+  // Le dernier message en vue quand un message arrive ou part, pas à chaque dessin : la frappe
+  // redessine la liste, et le membre doit pouvoir relire plus haut en écrivant.
   useEffect(() => {
     fin.current?.scrollIntoView?.({ block: 'end' });
-  });
+  }, [dernier, messages.length]);
   if (messages.length === 0) {
     return (
       <Box sx={{ flex: 1, p: '32px', textAlign: 'center', color: Couleurs.gris }}>
@@ -104,6 +106,16 @@ export function DiscussionTab() {
     el.focus();
     el.setSelectionRange(curseur.position, curseur.position);
   }, [curseur]);
+
+  // Le message en modification a été retiré (par le membre ou vu retiré à une relecture) : la
+  // modification s'arrête comme si elle était annulée. Sinon le bandeau resterait, la relecture
+  // resterait suspendue et l'envoi remettrait le texte sur un message supprimé.
+  const liste = messages.data;
+  if (editId !== null && liste && !liste.some((m) => m.id === editId && !m.supprime)) {
+    setEditId(null);
+    setTexte('');
+    setRequete(null);
+  }
 
   const tic = useEffectEvent(() => {
     if (editId !== null) return;

@@ -5,18 +5,17 @@ import RadioGroup from '@mui/material/RadioGroup';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { StateView } from '@/core/widgets/state-view';
 import { PointRamassage, type CarTransport, type FormuleAbonnement } from '../../domain/mon-car';
-import { useCarMonCarDetail, useSoumettreAbonnement } from '../mon-car-queries';
-import { BoutonEnvoyer, Titre } from '../widgets/elements-mon-car';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
+import { useCarMonCarDetail, useEnvoiAbonnement } from '../mon-car-queries';
+import { Titre } from '../widgets/elements-mon-car';
 
 export type DemandeAbonnementScreenProps = Readonly<{ carId: string }>;
 
@@ -27,9 +26,10 @@ export const prixFormule = (car: CarTransport, formule: FormuleAbonnement): numb
 function Formulaire({ car }: Readonly<{ car: CarTransport }>) {
   const app = useApp();
   const retour = useRetour();
-  const affiche = useEstMonte();
-  const soumettre = useSoumettreAbonnement();
-  const envoi = useRef(false);
+  const envoi = useEnvoiAbonnement(() => {
+    app.messager.afficher('Demande envoyée.');
+    retour();
+  });
   // Les points viennent du trajet, qu'il circule ou non ; sans trajet, aucun.
   const points = car.trajet?.pointsRamassage ?? [];
   const [formule, setFormule] = useState<FormuleAbonnement>('mensuel');
@@ -37,21 +37,9 @@ function Formulaire({ car }: Readonly<{ car: CarTransport }>) {
   const [pointId, setPointId] = useState<string | null>(() => points[0]?.id ?? null);
   const prix = prixFormule(car, formule);
 
-  const envoyer = async () => {
-    if (envoi.current || pointId === null) return;
-    envoi.current = true;
-    try {
-      await soumettre.mutateAsync({ carId: car.id, formule, pointRamassageId: pointId });
-      // Le garde reste levé : l'écran se ferme, un second toucher arrivé avant ne renvoie rien.
-      if (affiche.current) {
-        app.messager.afficher('Demande envoyée.');
-        retour();
-      }
-    } catch (e) {
-      envoi.current = false;
-      if (!(e instanceof Failure)) throw e;
-      if (affiche.current) app.messager.afficher(e.message);
-    }
+  const envoyer = () => {
+    if (pointId === null) return;
+    envoi.envoyer({ carId: car.id, formule, pointRamassageId: pointId });
   };
 
   return (
@@ -110,11 +98,9 @@ function Formulaire({ car }: Readonly<{ car: CarTransport }>) {
           </Box>
         </AppCard>
       )}
-      <BoutonEnvoyer
-        actif={pointId !== null}
-        occupe={soumettre.isPending}
-        onClick={() => void envoyer()}
-      />
+      <BoutonEnvoi envoi={envoi} disabled={pointId === null} onClick={envoyer}>
+        Envoyer la demande
+      </BoutonEnvoi>
     </Box>
   );
 }

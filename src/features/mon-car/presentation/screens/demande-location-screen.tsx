@@ -10,8 +10,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { addDays, startOfDay } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
-import { Failure } from '@/core/errors/failure';
+import { useState, type ReactNode } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { versHeureApi } from '@/core/utils/dates';
@@ -20,12 +19,12 @@ import { BarrePage, useRetour } from '@/core/widgets/barre-page';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { ChoixHeure } from '@/core/widgets/choix-heure';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { Heure } from '@/core/widgets/heure';
 import { StateView } from '@/core/widgets/state-view';
 import type { TarifLocationCar } from '../../domain/mon-car';
-import { useSoumettreLocation, useTarifsLocation } from '../mon-car-queries';
-import { BoutonEnvoyer, Titre } from '../widgets/elements-mon-car';
+import { useEnvoiLocation, useTarifsLocation } from '../mon-car-queries';
+import { Titre } from '../widgets/elements-mon-car';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 
 export type DemandeLocationScreenProps = Readonly<{ carId: string }>;
 
@@ -51,7 +50,7 @@ function Rangee({
   onClick,
 }: Readonly<{ titre: string; valeur: string; icone: ReactNode; onClick: () => void }>) {
   return (
-    <AppCard>
+    <AppCard padding={0}>
       <ListItemButton onClick={onClick} aria-haspopup="dialog">
         <ListItemIcon sx={{ minWidth: 40, color: Couleurs.bleuLien }}>{icone}</ListItemIcon>
         <ListItemText primary={titre} secondary={valeur} />
@@ -66,9 +65,10 @@ function Formulaire({
 }: Readonly<{ carId: string; tarifs: readonly TarifLocationCar[] }>) {
   const app = useApp();
   const retour = useRetour();
-  const affiche = useEstMonte();
-  const soumettre = useSoumettreLocation();
-  const envoi = useRef(false);
+  const envoi = useEnvoiLocation(() => {
+    app.messager.afficher('Demande envoyée.');
+    retour();
+  });
   // Le premier tarif est choisi quand le formulaire naît avec ses données, une seule fois.
   const [tarifId, setTarifId] = useState<string | null>(() => tarifs[0]?.id ?? null);
   const [jour, setJour] = useState<Date | null>(null);
@@ -82,8 +82,7 @@ function Formulaire({
   const maintenant = () => new Date(app.plateforme.horloge.maintenant());
   const aujourdhui = startOfDay(maintenant());
 
-  const envoyer = async () => {
-    if (envoi.current) return;
+  const envoyer = () => {
     const nombre = lireNombrePersonnes(personnes);
     if (
       tarif === null ||
@@ -96,28 +95,16 @@ function Formulaire({
       app.messager.afficher(MESSAGE_CHAMPS_OBLIGATOIRES);
       return;
     }
-    envoi.current = true;
-    try {
-      await soumettre.mutateAsync({
-        carId,
-        jour,
-        destination: destination.trim(),
-        heureDepart: formatHeure(depart),
-        heureRetour: formatHeure(arrivee),
-        motif: motif.trim() === '' ? null : motif.trim(),
-        nombrePersonnes: nombre,
-        tarifId: tarif.id,
-      });
-      // Le garde reste levé : l'écran se ferme, un second toucher arrivé avant ne renvoie rien.
-      if (affiche.current) {
-        app.messager.afficher('Demande envoyée.');
-        retour();
-      }
-    } catch (e) {
-      envoi.current = false;
-      if (!(e instanceof Failure)) throw e;
-      if (affiche.current) app.messager.afficher(e.message);
-    }
+    envoi.envoyer({
+      carId,
+      jour,
+      destination: destination.trim(),
+      heureDepart: formatHeure(depart),
+      heureRetour: formatHeure(arrivee),
+      motif: motif.trim() === '' ? null : motif.trim(),
+      nombrePersonnes: nombre,
+      tarifId: tarif.id,
+    });
   };
 
   const choixHeure = (titre: string, valeur: Heure | null, choisir: (h: Heure) => void) => (
@@ -211,7 +198,9 @@ function Formulaire({
           </Box>
         </AppCard>
       )}
-      <BoutonEnvoyer actif occupe={soumettre.isPending} onClick={() => void envoyer()} />
+      <BoutonEnvoi envoi={envoi} onClick={envoyer}>
+        Envoyer la demande
+      </BoutonEnvoi>
     </Box>
   );
 }

@@ -1,8 +1,6 @@
 import DirectionsBusOutlined from '@mui/icons-material/DirectionsBusOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Couleurs } from '@/core/widgets/couleurs';
@@ -64,30 +62,6 @@ const JOURS: Readonly<Record<string, string>> = {
 /** L'abréviation d'un jour ; tout autre texte (« Samedi » compris) reste tel quel. */
 export const libelleJour = (jour: string): string =>
   Object.hasOwn(JOURS, jour) ? (JOURS[jour] ?? jour) : jour;
-
-/** Le bouton plein d'envoi : une petite roue à la place du libellé pendant l'envoi. */
-export function BoutonEnvoyer({
-  actif,
-  occupe,
-  onClick,
-  children = 'Envoyer la demande',
-}: Readonly<{ actif: boolean; occupe: boolean; onClick: () => void; children?: ReactNode }>) {
-  return (
-    <Button
-      fullWidth
-      variant="contained"
-      disabled={!actif || occupe}
-      onClick={onClick}
-      sx={{ py: '12px' }}
-    >
-      {occupe ? (
-        <CircularProgress size={22} sx={{ color: Couleurs.blanc }} aria-label="Envoi en cours" />
-      ) : (
-        children
-      )}
-    </Button>
-  );
-}
 
 /** Le titre d'une section de la page. */
 export function Titre({ children }: Readonly<{ children: ReactNode }>) {

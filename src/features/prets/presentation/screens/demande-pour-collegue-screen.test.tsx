@@ -43,6 +43,9 @@ describe('DemandePourCollegueScreen', () => {
   it('l’étape 1 exige le matricule et la date ; rien n’est envoyé', async () => {
     const envois = corpsEnvoyes('/prets/collegue/code');
     const { utilisateur: u } = rendre();
+    expect(screen.getByText(/par SMS/).textContent).toMatch(
+      /smartphone…\)\u00a0\? .*SMS\u00a0: en/,
+    );
     await u.click(screen.getByRole('button', { name: 'Envoyer le code à mon collègue' }));
     expect(screen.getByText('Le matricule FP est requis.')).toBeInTheDocument();
     expect(screen.getByText('Indiquez sa date de naissance.')).toBeInTheDocument();
@@ -94,7 +97,17 @@ describe('DemandePourCollegueScreen', () => {
     expect(
       await screen.findByText(/Un code a été envoyé à KONAN Serge Arnaud \(\+225 07 •• •• 45 12\)/),
     ).toBeInTheDocument();
+    // Le « : » reste collé au mot d'avant : jamais en tête de ligne.
+    expect(screen.getByText(/le communiquer/).textContent).toContain('communiquer\u00a0: c');
     const code = screen.getByRole('textbox', { name: 'Code reçu par votre collègue' });
+    // Collé avec son blanc, le code garde ses six chiffres : les autres signes partent avant la coupe.
+    await u.click(code);
+    await u.paste('123 456');
+    expect(code).toHaveValue('123456');
+    await u.clear(code);
+    await u.paste('1234567');
+    expect(code).toHaveValue('123456');
+    await u.clear(code);
     await u.type(code, '12a345');
     expect(code).toHaveValue('12345');
     await u.click(screen.getByRole('button', { name: "Valider l'accord" }));

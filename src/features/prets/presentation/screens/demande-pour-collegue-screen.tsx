@@ -102,15 +102,17 @@ export function DemandePourCollegueScreen() {
       <>
         <Bandeau icone={<SmsOutlined aria-hidden />}>
           Un code a été envoyé à {codeEnvoye.nom} ({codeEnvoye.destination}). Demandez-lui de vous
-          le communiquer : c&apos;est son accord pour cette demande.
+          le communiquer&nbsp;: c&apos;est son accord pour cette demande.
         </Bandeau>
         <TextField
           fullWidth
           label="Code reçu par votre collègue"
           value={code}
+          // Les chiffres d'abord, la coupe à six ensuite : un « maxLength » couperait le texte
+          // collé (« 123 456 ») avant que son blanc ne parte.
           onChange={(e) => setCode(e.target.value.replace(/\D/g, '').slice(0, 6))}
           slotProps={{
-            htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code', maxLength: 6 },
+            htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -136,10 +138,10 @@ export function DemandePourCollegueScreen() {
     etape = (
       <>
         <Bandeau icone={<InfoOutlined aria-hidden />}>
-          Votre collègue syndiqué n&apos;a pas l&apos;application (iPhone, pas de smartphone…) ?
-          Déposez la demande pour lui. Il recevra un code par SMS : en vous le communiquant, il
-          donne son accord. La demande sera à son nom, et il la retrouvera en activant
-          l&apos;application.
+          Votre collègue syndiqué n&apos;a pas l&apos;application (iPhone, pas de
+          smartphone…)&nbsp;? Déposez la demande pour lui. Il recevra un code par SMS&nbsp;: en vous
+          le communiquant, il donne son accord. La demande sera à son nom, et il la retrouvera en
+          activant l&apos;application.
         </Bandeau>
         <ChampMatricule
           libelle="Matricule de votre collègue"

@@ -11,12 +11,14 @@ import { EmptyState } from '@/core/widgets/empty-state';
 import { StateView } from '@/core/widgets/state-view';
 import {
   pretsRepositoryProvider,
+  type SaisieDemandeScolaire,
   type SaisieSimulationScolaire,
 } from '../../data/prets-repository';
 import type { CampagnePret } from '../../domain/produits';
 import { useEnvoiDemande, useSimulationGardee } from '../formulaire-demande';
 import { libelleFrequencePret } from '../pret-labels';
 import { campagneScolaireActiveProvider, demandesPretController } from '../prets-queries';
+import { retrouverDemande } from '../retrouver-demande';
 import {
   avecPrimeUnique,
   CHOIX_PRIMES_VIDE,
@@ -82,7 +84,19 @@ function FormulaireScolaire({ campagne }: Readonly<{ campagne: CampagnePret }>) 
     (s: SaisieSimulationScolaire) => pretsRepositoryProvider(app).simulerScolaire(s),
     snack,
   );
-  const envoi = useEnvoiDemande();
+  const envoi = useEnvoiDemande<SaisieDemandeScolaire>({
+    creer: (saisie) => demandesPretController(app).soumettreScolaire(saisie),
+    retrouver: async (saisie, depuis) =>
+      retrouverDemande(
+        await demandesPretController(app).relire(),
+        { offre: { campagneId: saisie.campagnePretId }, montant: saisie.montant },
+        depuis,
+      ),
+    reussite: () => {
+      snack('Demande envoyée.');
+      retour();
+    },
+  });
   const verrouille = envoi.demandeId !== null;
   const choix = avecPrimeUnique(campagne.primesAutorisees, choixSaisi);
   const valide = montantValide(montant, campagne.montantMin, max);
@@ -114,21 +128,15 @@ function FormulaireScolaire({ campagne }: Readonly<{ campagne: CampagnePret }>) 
     if (manquante !== null) return snack(manquante);
     const motifSaisi = motif.trim();
     envoi.envoyer(
-      () =>
-        demandesPretController(app).soumettreScolaire({
-          campagnePretId: campagne.id,
-          montant,
-          frequence,
-          motif: motifSaisi === '' ? undefined : motifSaisi,
-          primes: primes.primes,
-        }),
+      {
+        campagnePretId: campagne.id,
+        montant,
+        frequence,
+        motif: motifSaisi === '' ? undefined : motifSaisi,
+        primes: primes.primes,
+      },
       emplacements,
       fichiers,
-      () => {
-        snack('Demande envoyée.');
-        retour();
-      },
-      snack,
     );
   };
 
@@ -187,7 +195,7 @@ function FormulaireScolaire({ campagne }: Readonly<{ campagne: CampagnePret }>) 
         fichiers={fichiers}
         onFichiers={setFichiers}
         multiPrime={choix.selection.length >= 2}
-        envoiEnCours={envoi.envoiEnCours}
+        envoi={envoi}
         valide={valide}
         onEnvoyer={envoyer}
       />

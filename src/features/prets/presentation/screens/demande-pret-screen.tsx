@@ -4,11 +4,16 @@ import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { useRetour } from '@/core/widgets/barre-page';
 import { StateView } from '@/core/widgets/state-view';
-import { pretsRepositoryProvider, type SaisieSimulation } from '../../data/prets-repository';
+import {
+  pretsRepositoryProvider,
+  type SaisieDemande,
+  type SaisieSimulation,
+} from '../../data/prets-repository';
 import type { TypePret } from '../../domain/produits';
 import { useEnvoiDemande, useSimulationGardee } from '../formulaire-demande';
 import { libelleFrequencePret } from '../pret-labels';
 import { demandesPretController, useTypesPret } from '../prets-queries';
+import { retrouverDemande } from '../retrouver-demande';
 import {
   CHOIX_PRIMES_VIDE,
   dureeInitiale,
@@ -72,7 +77,19 @@ function FormulaireDemandePret({ produit }: Readonly<{ produit: TypePret }>) {
     (s: SaisieSimulation) => pretsRepositoryProvider(app).simuler(s),
     snack,
   );
-  const envoi = useEnvoiDemande();
+  const envoi = useEnvoiDemande<SaisieDemande>({
+    creer: (saisie) => demandesPretController(app).soumettre(saisie),
+    retrouver: async (saisie, depuis) =>
+      retrouverDemande(
+        await demandesPretController(app).relire(),
+        { offre: { produit: produit.nom }, montant: saisie.montant, dureeMois: saisie.dureeMois },
+        depuis,
+      ),
+    reussite: () => {
+      snack('Demande envoyée.');
+      retour();
+    },
+  });
   // Une demande créée montre ce qui a été déposé : ses champs ne changent plus.
   const verrouille = envoi.demandeId !== null;
   const valide = montantValide(montant, produit.montantMin, produit.montantMax);
@@ -107,21 +124,15 @@ function FormulaireDemandePret({ produit }: Readonly<{ produit: TypePret }>) {
     if (manquante !== null) return snack(manquante);
     envoi.envoyer(
       // La fréquence ne sert qu'à la simulation : une demande ordinaire n'en porte jamais.
-      () =>
-        demandesPretController(app).soumettre({
-          typePretId: produit.id,
-          montant,
-          dureeMois: estPret ? dureeEnvoyee : undefined,
-          motif: motifSaisi === '' ? undefined : motifSaisi,
-          primes: primes.primes,
-        }),
+      {
+        typePretId: produit.id,
+        montant,
+        dureeMois: estPret ? dureeEnvoyee : undefined,
+        motif: motifSaisi === '' ? undefined : motifSaisi,
+        primes: primes.primes,
+      },
       emplacements,
       fichiers,
-      () => {
-        snack('Demande envoyée.');
-        retour();
-      },
-      snack,
     );
   };
 
@@ -195,7 +206,7 @@ function FormulaireDemandePret({ produit }: Readonly<{ produit: TypePret }>) {
         fichiers={fichiers}
         onFichiers={setFichiers}
         multiPrime={choix.selection.length >= 2}
-        envoiEnCours={envoi.envoiEnCours}
+        envoi={envoi}
         valide={valide}
         onEnvoyer={envoyer}
       />

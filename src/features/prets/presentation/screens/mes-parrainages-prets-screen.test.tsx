@@ -52,9 +52,9 @@ describe('MesParrainagesPretsScreen', () => {
     const { utilisateur: u, routeur } = rendre();
     const cartes = await screen.findAllByRole('listitem');
     const textes = cartes.map((c) => c.textContent);
-    expect(textes[0]).toMatch(/^Serge KONANCollègue syndiquéPrêt ordinaire · 500\s000 FCFA/);
-    expect(textes[1]).toMatch(/^Mireille ASSIAgent externeAppui financier · 100\s000 FCFA/);
-    expect(textes[2]).toMatch(/^—Agent externePrêt · 10 FCFA/);
+    expect(textes[0]).toMatch(/^Serge KONANCollègue syndiquéPrêt ordinaire · 500\s000\u00a0FCFA/);
+    expect(textes[1]).toMatch(/^Mireille ASSIAgent externeAppui financier · 100\s000\u00a0FCFA/);
+    expect(textes[2]).toMatch(/^—Agent externePrêt · 10\u00a0FCFA/);
     await u.click(within(cartes[1] ?? document.body).getByText('Mireille ASSI'));
     expect(routeur.state.location.pathname).toBe('/prets/b');
   });

@@ -59,6 +59,15 @@ describe('PretsScreen', () => {
     expect(routeur.state.location.pathname).toBe('/prets/dp-101');
   });
 
+  it('les onglets restent en haut avec la barre quand la liste défile', async () => {
+    await rendre();
+    let bloc: HTMLElement | null = screen.getByRole('tablist', { name: 'Prêts' });
+    while (bloc && getComputedStyle(bloc).position !== 'sticky') bloc = bloc.parentElement;
+    expect(bloc).not.toBeNull();
+    expect(bloc).toHaveStyle({ top: '0px' });
+    expect(bloc).toContainElement(screen.getByRole('heading', { name: 'Prêts & Appui financier' }));
+  });
+
   it('sans demande, « Aucune demande »', async () => {
     await rendre({ jeton: 'jeton-kouassi' });
     expect(await screen.findByText('Aucune demande')).toBeInTheDocument();

@@ -13,6 +13,7 @@ import { chemin } from '@/core/api/chemins';
 import { usePretPourCollegueActif } from '@/core/config/config-providers';
 import { useApp } from '@/core/providers/app-context';
 import { BarrePage } from '@/core/widgets/barre-page';
+import { Couleurs } from '@/core/widgets/couleurs';
 import { useAuthState } from '@/features/auth';
 import { typesPretProvider } from '../prets-queries';
 import { ChoixProduit, type ResultatChoix } from '../widgets/choix-produit';
@@ -90,29 +91,33 @@ export function PretsScreen({ ouvrirChoixProduit }: PretsScreenProps) {
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BarrePage
-        titre="Prêts & Appui financier"
-        actions={
-          <Tooltip title="Demandes introduites">
-            <IconButton
-              color="inherit"
-              aria-label="Demandes introduites"
-              onClick={() => void naviguer('/prets/mes-parrainages')}
-            >
-              <GroupsOutlined />
-            </IconButton>
-          </Tooltip>
-        }
-      />
-      <Tabs
-        value={onglet}
-        onChange={(_e, v: number) => setOnglet(v)}
-        variant="fullWidth"
-        aria-label="Prêts"
-      >
-        <Tab label="Mes demandes" id="onglet-demandes" aria-controls="panneau-demandes" />
-        <Tab label="Relevés" id="onglet-releves" aria-controls="panneau-releves" />
-      </Tabs>
+      {/* La barre et les onglets restent en haut ensemble pendant qu'une longue liste défile. */}
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: Couleurs.marine }}>
+        <BarrePage
+          titre="Prêts & Appui financier"
+          actions={
+            <Tooltip title="Demandes introduites">
+              <IconButton
+                color="inherit"
+                aria-label="Demandes introduites"
+                onClick={() => void naviguer('/prets/mes-parrainages')}
+              >
+                <GroupsOutlined />
+              </IconButton>
+            </Tooltip>
+          }
+        />
+        <Tabs
+          value={onglet}
+          onChange={(_e, v: number) => setOnglet(v)}
+          variant="fullWidth"
+          aria-label="Prêts"
+          sx={{ bgcolor: Couleurs.blanc }}
+        >
+          <Tab label="Mes demandes" id="onglet-demandes" aria-controls="panneau-demandes" />
+          <Tab label="Relevés" id="onglet-releves" aria-controls="panneau-releves" />
+        </Tabs>
+      </Box>
       <Box
         component="main"
         role="tabpanel"

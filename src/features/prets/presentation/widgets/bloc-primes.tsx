@@ -4,11 +4,17 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { lireMontantSaisi } from '@/core/utils/lire-montant';
 import { MilliersFormatter } from '@/core/utils/milliers-formatter';
 import { useSaisieFormatee } from '@/core/utils/saisie-formatee';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { libellePrimePrelevement } from '../pret-labels';
-import { basculerPrime, saisirRepartition, type ChoixPrimes } from '../regles-formulaire';
+import {
+  basculerPrime,
+  REGLES_REPARTITION,
+  saisirRepartition,
+  type ChoixPrimes,
+} from '../regles-formulaire';
 
 export type BlocPrimesProps = Readonly<{
   autorisees: readonly string[];
@@ -81,6 +87,7 @@ function ChampRepartition({
   onTexte,
 }: Readonly<{ libelle: string; desactive: boolean; texte: string; onTexte: (t: string) => void }>) {
   const saisie = useSaisieFormatee(MilliersFormatter, { value: texte, onChange: onTexte });
+  const { erreur } = lireMontantSaisi(texte, REGLES_REPARTITION);
   return (
     <TextField
       fullWidth
@@ -88,6 +95,8 @@ function ChampRepartition({
       disabled={desactive}
       label={libelle}
       {...saisie}
+      error={erreur !== null}
+      helperText={erreur ?? undefined}
       slotProps={{
         htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
         input: { endAdornment: <InputAdornment position="end">F CFA</InputAdornment> },

@@ -3,7 +3,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useCallback } from 'react';
 import { AppFormatters } from '@/core/utils/app-formatters';
-import { lireMontant } from '@/core/utils/lire-montant';
+import { lireMontantSaisi } from '@/core/utils/lire-montant';
 import { MilliersFormatter } from '@/core/utils/milliers-formatter';
 import { useSaisieFormatee } from '@/core/utils/saisie-formatee';
 import { Couleurs } from '@/core/widgets/couleurs';
@@ -20,6 +20,9 @@ export type ChampMontantPretProps = Readonly<{
   /** Le montant d'une demande déjà créée ne change plus. */
   desactive?: boolean | undefined;
 }>;
+
+/** Les montants des prêts sont groupés par milliers pendant la frappe. */
+export const REGLES_MONTANT_PRET = { groupes: true } as const;
 
 /** Le montant est-il donné et dans ses bornes (bornes comprises) ? */
 export const montantValide = (montant: number | null, min: number, max: number): boolean =>
@@ -38,16 +41,31 @@ export function ChampMontantPret({
   const surTexte = useCallback(
     (t: string) => {
       onTexte(t);
-      onMontant(lireMontant(t));
+      onMontant(lireMontantSaisi(t, REGLES_MONTANT_PRET).montant);
     },
     [onTexte, onMontant],
   );
   const saisie = useSaisieFormatee(MilliersFormatter, { value: texte, onChange: surTexte });
-  const montant = lireMontant(texte);
+  // Lecture stricte : « 150000,5 » est refusé avec son message, jamais lu comme 1 500 005.
+  const { montant, erreur: erreurSaisie } = lireMontantSaisi(texte, REGLES_MONTANT_PRET);
   const horsBornes = montant !== null && (montant < min || montant > max);
+  const erreur =
+    erreurSaisie ??
+    (horsBornes
+      ? `Le montant doit être entre ${AppFormatters.montantFcfa(min)} et ${AppFormatters.montantFcfa(max)}.`
+      : null);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box sx={{ bgcolor: Couleurs.bleuClair, borderRadius: '12px', p: '10px 14px', fontSize: 13 }}>
+      {/* Les deux blancs de part et d'autre du tiret restent deux : le HTML les fondrait en un. */}
+      <Box
+        sx={{
+          bgcolor: Couleurs.bleuClair,
+          borderRadius: '12px',
+          p: '10px 14px',
+          fontSize: 13,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         Montant min. <b>{AppFormatters.montantFcfa(min)}</b>
         {'  –  '}Montant max. <b>{AppFormatters.montantFcfa(max)}</b>
       </Box>
@@ -57,12 +75,8 @@ export function ChampMontantPret({
         placeholder="Saisissez le montant"
         {...saisie}
         disabled={desactive}
-        error={horsBornes}
-        helperText={
-          horsBornes
-            ? `Le montant doit être entre ${AppFormatters.montantFcfa(min)} et ${AppFormatters.montantFcfa(max)}.`
-            : undefined
-        }
+        error={erreur !== null}
+        helperText={erreur ?? undefined}
         slotProps={{
           htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
           input: { endAdornment: <InputAdornment position="end">F CFA</InputAdornment> },

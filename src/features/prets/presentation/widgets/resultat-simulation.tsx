@@ -7,7 +7,7 @@ import type { SimulationPret } from '../../domain/autres';
 import { ecrireTaux } from '../regles-formulaire';
 
 /** Un montant du tableau : l'unité est dite par la note sous le tableau. */
-const sansUnite = (n: number): string => AppFormatters.montantFcfa(n).replace(/ FCFA$/, '');
+const sansUnite = (n: number): string => AppFormatters.montantFcfa(n).replace(/\sFCFA$/, '');
 
 /** Le résultat d'une simulation : taux, échéance, coût total et échéancier. */
 export function ResultatSimulation({ simulation }: Readonly<{ simulation: SimulationPret }>) {

@@ -1,29 +1,30 @@
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Failure } from '@/core/errors/failure';
+import { useEnvoi } from '@/core/envoi/use-envoi';
+import { MESSAGE_RESEAU } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { ChampMotDePasse } from '@/core/widgets/champ-mot-de-passe';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { useAuthController } from '@/features/auth';
 
 type Saisie = { actuel: string; nouveau: string; confirmation: string; code: string };
+
+/** Ce que l'écran envoie : la demande du code par SMS, ou le changement lui-même. */
+type Action = { type: 'code' } | { type: 'changer'; actuel: string; code: string; nouveau: string };
 
 export function ChangerMotDePasseScreen() {
   const app = useApp();
   const auth = useAuthController();
   const retour = useRetour();
-  const monte = useEstMonte();
   const [codeEnvoye, setCodeEnvoye] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
   const { register, handleSubmit, trigger, getValues, formState } = useForm<Saisie>({
@@ -34,43 +35,42 @@ export function ChangerMotDePasseScreen() {
   const { ref: refCode, ...champCode } = register('code', {
     validate: (v) => (codeEnvoye ? AppValidators.otp(v) : undefined),
   });
-  // Deux touchers avant le rendu suivant n'envoient qu'une requête.
-  const enCours = useRef(false);
-  const appel = useMutation({ mutationFn: (action: () => Promise<void>) => action() });
-  const occupe = appel.isPending;
+  // Un seul envoi pour les deux actions : l'une attend la fin de l'autre. Ni l'une ni l'autre
+  // ne crée rien à retrouver : une réponse perdue ne dit que la panne de réseau.
+  const appel = useEnvoi<Action, void>({
+    envoyer: (a) =>
+      a.type === 'code'
+        ? auth.envoyerCodeMotDePasse()
+        : auth.changerMotDePasse(a.actuel, a.code, a.nouveau),
+    messagePeutEtreRecu: MESSAGE_RESEAU,
+    reussite: (_r, a) => {
+      if (a.type === 'code') {
+        setCodeEnvoye(true);
+        return;
+      }
+      app.messager.afficher('Votre mot de passe a été modifié.');
+      retour();
+    },
+    echec: (f) => setErreur(f.message),
+  });
+  const occupe = appel.enCours;
 
-  /** Toute action passe par ici : l'erreur de la précédente s'efface, un refus s'affiche. */
-  const executer = async (action: () => Promise<void>): Promise<boolean> => {
-    if (enCours.current) return false;
-    enCours.current = true;
+  /** Toute action passe par ici : l'erreur de la précédente s'efface. */
+  const executer = (action: Action) => {
+    if (occupe) return;
     setErreur(null);
-    try {
-      await appel.mutateAsync(action);
-      return true;
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (monte.current) setErreur(e.message);
-      return false;
-    } finally {
-      enCours.current = false;
-    }
+    appel.envoyer(action);
   };
 
   const envoyerCode = async () => {
     if (!(await trigger(['actuel', 'nouveau', 'confirmation']))) return;
-    if (await executer(() => auth.envoyerCodeMotDePasse())) {
-      if (monte.current) setCodeEnvoye(true);
-    }
+    executer({ type: 'code' });
   };
 
-  const confirmer = async (s: Saisie) => {
-    // Les mots de passe partent tels que tapés ; seul le code est nettoyé.
-    const fait = await executer(() => auth.changerMotDePasse(s.actuel, s.code.trim(), s.nouveau));
-    if (!fait || !monte.current) return;
-    app.messager.afficher('Votre mot de passe a été modifié.');
-    retour();
-  };
-  const valider = () => handleSubmit(confirmer)();
+  // Les mots de passe partent tels que tapés ; seul le code est nettoyé.
+  const valider = handleSubmit((s) =>
+    executer({ type: 'changer', actuel: s.actuel, code: s.code.trim(), nouveau: s.nouveau }),
+  );
 
   const principal = () => void (codeEnvoye ? valider() : envoyerCode());
 
@@ -146,21 +146,11 @@ export function ChangerMotDePasseScreen() {
             {erreur}
           </Typography>
         )}
-        <Button type="submit" variant="contained" fullWidth disabled={occupe}>
-          {occupe ? (
-            <CircularProgress size={22} color="inherit" aria-label="Envoi en cours" />
-          ) : codeEnvoye ? (
-            'Changer le mot de passe'
-          ) : (
-            'Recevoir le code par SMS'
-          )}
-        </Button>
+        <BoutonEnvoi envoi={appel} type="submit" onClick={() => undefined}>
+          {codeEnvoye ? 'Changer le mot de passe' : 'Recevoir le code par SMS'}
+        </BoutonEnvoi>
         {codeEnvoye && (
-          <Button
-            variant="text"
-            disabled={occupe}
-            onClick={() => void executer(() => auth.envoyerCodeMotDePasse())}
-          >
+          <Button variant="text" disabled={occupe} onClick={() => executer({ type: 'code' })}>
             Renvoyer le code
           </Button>
         )}

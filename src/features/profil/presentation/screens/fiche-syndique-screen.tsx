@@ -1,30 +1,24 @@
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
 import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
 import { AppCard } from '@/core/widgets/app-card';
 import { BarrePage } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { authRepositoryProvider } from '@/features/auth';
 import { useMembreConnecte } from '../profil-queries';
 import { CarteIdentiteMembre } from '../widgets/carte-identite-membre';
 
 const NOM_FICHIER = 'fiche-syndique.pdf';
 
-const Attente = () => <CircularProgress size={18} color="inherit" aria-hidden />;
-
 export function FicheSyndiqueScreen() {
   const app = useApp();
   const membre = useMembreConnecte();
-  const monte = useEstMonte();
   const depot = authRepositoryProvider(app);
 
   /**
@@ -32,37 +26,21 @@ export function FicheSyndiqueScreen() {
    * la visionneuse ou de l'impression a son message lui aussi : sans lui, rien ne se passerait.
    */
   const executer = async (etape: (octets: Uint8Array) => Promise<void>) => {
-    let message: string;
     try {
-      const octets = await depot.recupererFichePdf();
-      await etape(octets);
-      return;
+      await etape(await depot.recupererFichePdf());
     } catch (e) {
-      if (e instanceof Failure) message = e.message;
-      else {
-        console.error(e);
-        message = MESSAGE_GENERIQUE;
-      }
+      if (e instanceof Failure) throw e;
+      console.error(e);
+      throw new Failure(MESSAGE_GENERIQUE);
     }
-    if (monte.current) app.messager.afficher(message);
   };
 
-  const generation = useMutation({
-    mutationFn: () => executer((o) => app.plateforme.visionneuse.ouvrir(o, NOM_FICHIER)),
+  const generation = useEnvoi<void, void>({
+    envoyer: () => executer((o) => app.plateforme.visionneuse.ouvrir(o, NOM_FICHIER)),
   });
-  const impression = useMutation({
-    mutationFn: () => executer((o) => app.plateforme.impression.imprimerPdf(o, NOM_FICHIER)),
+  const impression = useEnvoi<void, void>({
+    envoyer: () => executer((o) => app.plateforme.impression.imprimerPdf(o, NOM_FICHIER)),
   });
-  // Deux touchers rapides ne lancent qu'une génération : le bouton n'est éteint qu'au rendu.
-  const generationEnCours = useRef(false);
-  const impressionEnCours = useRef(false);
-  const lancer = (enCours: { current: boolean }, mutation: () => Promise<void>) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    void mutation().finally(() => {
-      enCours.current = false;
-    });
-  };
 
   return (
     <Box>
@@ -77,24 +55,21 @@ export function FicheSyndiqueScreen() {
             l&apos;origine.
           </Typography>
         </AppCard>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={generation.isPending}
-          startIcon={generation.isPending ? <Attente /> : <PictureAsPdf />}
-          onClick={() => lancer(generationEnCours, () => generation.mutateAsync())}
+        <BoutonEnvoi
+          envoi={generation}
+          startIcon={<PictureAsPdf />}
+          onClick={() => generation.envoyer()}
         >
           Générer la fiche PDF
-        </Button>
-        <Button
+        </BoutonEnvoi>
+        <BoutonEnvoi
+          envoi={impression}
           variant="outlined"
-          fullWidth
-          disabled={impression.isPending}
-          startIcon={impression.isPending ? <Attente /> : <PrintOutlined />}
-          onClick={() => lancer(impressionEnCours, () => impression.mutateAsync())}
+          startIcon={<PrintOutlined />}
+          onClick={() => impression.envoyer()}
         >
           Imprimer
-        </Button>
+        </BoutonEnvoi>
       </Box>
     </Box>
   );

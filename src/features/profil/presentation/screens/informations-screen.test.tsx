@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
@@ -92,6 +92,18 @@ describe('InformationsScreen', () => {
     // Le serveur a rendu « 0707070707 » : le champ garde ce qui a été tapé.
     expect(champ('Téléphone')).toHaveValue('  0707070707 ');
     expect(screen.getByRole('button', { name: 'Modifier' })).toBeInTheDocument();
+  });
+
+  it('un double clic sur « Enregistrer » n’envoie qu’un PUT /me', async () => {
+    const corps = espionnerPut();
+    const { utilisateur, app } = await rendre();
+    await utilisateur.click(screen.getByRole('button', { name: 'Modifier' }));
+    // Deux clics dans la même tâche : l'écran n'a pas encore pu se redessiner entre eux.
+    const bouton = screen.getByRole('button', { name: 'Enregistrer' });
+    fireEvent.click(bouton);
+    fireEvent.click(bouton);
+    await waitFor(() => expect(app.messager.getState()?.texte).toBe('Coordonnées mises à jour.'));
+    expect(corps).toHaveLength(1);
   });
 
   it('vérifie le formulaire à l’enregistrement seulement', async () => {

@@ -5,15 +5,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
-import { Failure } from '@/core/errors/failure';
+import { useEnvoi } from '@/core/envoi/use-envoi';
+import { MESSAGE_RESEAU } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { BarrePage } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { FeuillePieceJointe, type EntreePieceJointe } from '@/core/widgets/feuille-piece-jointe';
 import { useAuthController } from '@/features/auth';
 import type { Membre } from '@/shared/models/membre';
@@ -104,7 +104,6 @@ export function InformationsScreen() {
 function Formulaire({ membre }: { membre: Membre }) {
   const app = useApp();
   const auth = useAuthController();
-  const monte = useEstMonte();
   const [edition, setEdition] = useState(false);
   // La cible reste après la fermeture : le sélecteur rend son fichier une fois la feuille fermée.
   const [feuille, setFeuille] = useState<{ cible: Cible; ouverte: boolean }>({
@@ -119,16 +118,10 @@ function Formulaire({ membre }: { membre: Membre }) {
     reValidateMode: 'onSubmit',
   });
 
-  const montrer = (texte: string) => {
-    if (monte.current) app.messager.afficher(texte);
-  };
-  const siFailure = (e: unknown) => {
-    if (e instanceof Failure) montrer(e.message);
-    else throw e;
-  };
-
-  const enregistrement = useMutation({
-    mutationFn: (s: Saisie) =>
+  // Ces envois remplacent ce que le serveur a : les refaire ne crée aucun doublon, une réponse
+  // perdue ne dit donc que la panne de réseau.
+  const enregistrement = useEnvoi<Saisie, void>({
+    envoyer: (s) =>
       auth.mettreAJourProfil(
         s.email.trim(),
         s.numeroAssuranceVarnole.trim(),
@@ -136,53 +129,59 @@ function Formulaire({ membre }: { membre: Membre }) {
         s.numeroMugefci.trim(),
         s.telephone.trim(),
       ),
-  });
-  const photo = useMutation({ mutationFn: (f: File) => auth.mettreAJourPhoto(f) });
-  const carte = useMutation({
-    mutationFn: ({ fichier, quelle }: { fichier: File; quelle: Carte }) =>
-      quelle === 'cmu'
-        ? auth.deposerCartesAssurance(fichier, null)
-        : auth.deposerCartesAssurance(null, fichier),
-  });
-
-  const enregistrer = handleSubmit(async (s) => {
-    try {
-      await enregistrement.mutateAsync(s);
-      if (!monte.current) return;
+    messagePeutEtreRecu: MESSAGE_RESEAU,
+    reussite: () => {
       setEdition(false);
-      montrer('Coordonnées mises à jour.');
-    } catch (e) {
-      siFailure(e);
-    }
+      app.messager.afficher('Coordonnées mises à jour.');
+    },
   });
+  const photo = useEnvoi<File, void>({
+    envoyer: (f) => auth.mettreAJourPhoto(f),
+    messagePeutEtreRecu: MESSAGE_RESEAU,
+  });
+  const carteCmu = useEnvoi<File, void>({
+    envoyer: (f) => auth.deposerCartesAssurance(f, null),
+    messagePeutEtreRecu: MESSAGE_RESEAU,
+    reussite: () => app.messager.afficher('Carte CMU enregistrée.'),
+  });
+  const carteMugefci = useEnvoi<File, void>({
+    envoyer: (f) => auth.deposerCartesAssurance(null, f),
+    messagePeutEtreRecu: MESSAGE_RESEAU,
+    reussite: () => app.messager.afficher('Carte MUGEFCI enregistrée.'),
+  });
+  const carteEnCours = carteCmu.enCours || carteMugefci.enCours;
 
-  const recevoirFichier = async (fichier: File, quelle: Cible) => {
-    if (!monte.current) return;
-    try {
-      if (quelle === 'photo') {
-        await photo.mutateAsync(fichier);
-      } else {
-        await carte.mutateAsync({ fichier, quelle });
-        montrer(quelle === 'cmu' ? 'Carte CMU enregistrée.' : 'Carte MUGEFCI enregistrée.');
-      }
-    } catch (e) {
-      siFailure(e);
-    }
+  const enregistrer = handleSubmit((s) => enregistrement.envoyer(s));
+
+  const recevoirFichier = (fichier: File, cible: Cible) => {
+    if (cible === 'photo') photo.envoyer(fichier);
+    else if (!carteEnCours) (cible === 'cmu' ? carteCmu : carteMugefci).envoyer(fichier);
   };
 
   const ouvrir = (cible: Cible) => setFeuille({ cible, ouverte: true });
 
-  const action = enregistrement.isPending ? (
-    <CircularProgress
-      size={20}
-      sx={{ color: Couleurs.blanc, mx: '12px' }}
-      aria-label="Enregistrement"
-    />
+  const action = edition ? (
+    <BoutonEnvoi
+      envoi={enregistrement}
+      variant="text"
+      color="inherit"
+      fullWidth={false}
+      onClick={() => void enregistrer()}
+      // La roue blanche sur la barre marine, à la place du bouton.
+      sx={{
+        minHeight: 0,
+        py: '6px',
+        '& .MuiCircularProgress-root': { color: Couleurs.blanc },
+      }}
+    >
+      Enregistrer
+    </BoutonEnvoi>
   ) : (
-    <Button color="inherit" onClick={() => (edition ? void enregistrer() : setEdition(true))}>
-      {edition ? 'Enregistrer' : 'Modifier'}
+    <Button color="inherit" onClick={() => setEdition(true)}>
+      Modifier
     </Button>
   );
+  const partPhoto = photo.progression === null ? null : Math.round(photo.progression * 100);
 
   return (
     <Box>
@@ -199,7 +198,7 @@ function Formulaire({ membre }: { membre: Membre }) {
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <ButtonBase
             aria-label="Changer la photo de profil"
-            disabled={photo.isPending}
+            disabled={photo.enCours}
             onClick={() => ouvrir('photo')}
             sx={{ borderRadius: '50%', position: 'relative' }}
           >
@@ -220,11 +219,15 @@ function Formulaire({ membre }: { membre: Membre }) {
                 border: `2px solid ${Couleurs.blanc}`,
               }}
             >
-              {photo.isPending ? (
+              {photo.enCours ? (
                 <CircularProgress
                   size={14}
+                  variant={partPhoto === null ? 'indeterminate' : 'determinate'}
+                  value={partPhoto ?? undefined}
                   sx={{ color: Couleurs.blanc }}
-                  aria-label="Envoi de la photo"
+                  aria-label={
+                    partPhoto === null ? 'Envoi de la photo' : `Envoi de la photo : ${partPhoto} %`
+                  }
                 />
               ) : (
                 <PhotoCamera sx={{ fontSize: 16 }} aria-hidden />
@@ -269,7 +272,8 @@ function Formulaire({ membre }: { membre: Membre }) {
             <BoutonCarte
               libelle="Photo de la carte CMU"
               fournie={membre.carteCmuFournie}
-              occupe={carte.isPending}
+              envoi={carteCmu}
+              disabled={carteMugefci.enCours}
               onClick={() => ouvrir('cmu')}
             />
             {!membre.carteCmuFournie && (
@@ -281,7 +285,8 @@ function Formulaire({ membre }: { membre: Membre }) {
           <BoutonCarte
             libelle="Photo de la carte MUGEFCI"
             fournie={membre.carteMugefciFournie}
-            occupe={carte.isPending}
+            envoi={carteMugefci}
+            disabled={carteCmu.enCours}
             onClick={() => ouvrir('mugefci')}
           />
         </CarteFormulaire>
@@ -297,7 +302,7 @@ function Formulaire({ membre }: { membre: Membre }) {
       <FeuillePieceJointe
         ouverte={feuille.ouverte}
         onFermer={() => setFeuille((f) => ({ ...f, ouverte: false }))}
-        onFichier={(f) => void recevoirFichier(f, feuille.cible)}
+        onFichier={(f) => recevoirFichier(f, feuille.cible)}
         entrees={ENTREES_PHOTO}
         qualite={feuille.cible === 'photo' ? 80 : 85}
         largeurMax={feuille.cible === 'photo' ? 1024 : 1600}

@@ -175,7 +175,7 @@ describe('ParametresScreen : suppression du compte', () => {
       'true',
     );
     unmount();
-    membreStandIn()['suppression_demandee_le'] = '2026-01-05T10:00:00Z';
+    membreStandIn()['suppression_demandee_le'] = '2026-01-05T08:00:00Z';
     rendreProfil(await conteneurConnecte(), <ParametresScreen />);
     expect(await screen.findByText('Suppression de compte demandée')).toBeInTheDocument();
     expect(screen.getByText(/^Envoyée le 05\/01\/2026\./)).toBeInTheDocument();

@@ -11,18 +11,20 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
+import { Failure } from '@/core/errors/failure';
 import type { AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { AppCard } from '@/core/widgets/app-card';
 import { BarrePage } from '@/core/widgets/barre-page';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { profilKeys } from '../profil-queries';
 import { TuileSuppressionCompte } from '../widgets/tuile-suppression-compte';
@@ -106,7 +108,7 @@ function Bloc({ titre, children }: { titre: string; children: ReactNode }) {
   return (
     <Box component="section">
       <SectionHeader titre={titre} />
-      <AppCard>
+      <AppCard padding={0}>
         <List disablePadding>{children}</List>
       </AppCard>
     </Box>
@@ -115,29 +117,23 @@ function Bloc({ titre, children }: { titre: string; children: ReactNode }) {
 
 export function ParametresScreen() {
   const app = useApp();
-  const queryClient = useQueryClient();
   const naviguer = useNavigate();
-  const monte = useEstMonte();
   const biometrie = useQuery(biometrieActiveeProvider(app));
   // Ne commande rien : il commence allumé à chaque ouverture, et l'inscription des
   // notifications du téléphone suit son cours.
   const [notifications, setNotifications] = useState(true);
 
-  const montrer = (texte: string) => {
-    if (monte.current) app.messager.afficher(texte);
-  };
-
-  const basculer = useMutation({
-    mutationFn: async (activer: boolean): Promise<void> => {
+  // Un réglage du téléphone, pas du serveur : l'envoi n'en garde que l'unicité et l'état occupé.
+  const basculer = useEnvoi<boolean, void>({
+    envoyer: async (activer) => {
+      const travail = travailDeSession(app);
       if (activer) {
         const issue = await app.plateforme.biometrie.activer(RAISON_ACTIVATION);
         switch (issue) {
           case 'indisponible':
-            montrer('Biométrie non disponible sur cet appareil.');
-            return;
+            throw new Failure('Biométrie non disponible sur cet appareil.');
           case 'erreur':
-            montrer("Impossible d'activer la biométrie.");
-            return;
+            throw new Failure("Impossible d'activer la biométrie.");
           case 'refusee':
             return;
           case 'reussie':
@@ -147,10 +143,9 @@ export function ParametresScreen() {
       try {
         await secureStorageProvider(app).setBiometrieActivee(activer);
       } catch {
-        montrer(activer ? "Impossible d'activer la biométrie." : MESSAGE_GENERIQUE);
-        return;
+        throw new Failure(activer ? "Impossible d'activer la biométrie." : MESSAGE_GENERIQUE);
       }
-      queryClient.setQueryData(biometrieActiveeProvider(app).queryKey, activer);
+      travail.poser(biometrieActiveeProvider(app).queryKey, activer);
     },
   });
 
@@ -178,8 +173,8 @@ export function ParametresScreen() {
               titre="Déverrouillage biométrique"
               sousTitre="Empreinte digitale ou reconnaissance faciale"
               valeur={biometrie.data}
-              desactive={basculer.isPending}
-              onChange={(v) => basculer.mutate(v)}
+              desactive={basculer.enCours}
+              onChange={(v) => basculer.envoyer(v)}
             />
           </Bloc>
           <Bloc titre="Notifications">

@@ -22,6 +22,7 @@ import { AppCard } from '@/core/widgets/app-card';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { useAuthController } from '@/features/auth';
+import { AvisEmargementsEnAttente } from '@/features/emargement';
 import { Membre } from '@/shared/models/membre';
 import { useMembreConnecte } from '../profil-queries';
 import { AvatarMembre } from '../widgets/avatar-membre';
@@ -125,6 +126,7 @@ function BoutonDeconnexion() {
         <DialogTitle id={idTitre}>Déconnexion</DialogTitle>
         <DialogContent>
           <DialogContentText>Voulez-vous vraiment vous déconnecter ?</DialogContentText>
+          <AvisEmargementsEnAttente />
         </DialogContent>
         <DialogActions>
           <Button onClick={fermer}>Annuler</Button>

@@ -1,10 +1,10 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { AppCard } from '@/core/widgets/app-card';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import type { Membre } from '@/shared/models/membre';
 
@@ -29,23 +29,26 @@ export const NoteGrise = ({ children }: { children: ReactNode }) => (
 export type BoutonCarteProps = Readonly<{
   libelle: string;
   fournie: boolean;
-  occupe: boolean;
+  /** L'envoi de cette carte : sa roue et sa part déjà partie. */
+  envoi: Readonly<{ enCours: boolean; progression: number | null }>;
+  /** L'autre carte part : un envoi de carte à la fois. */
+  disabled: boolean;
   onClick: () => void;
 }>;
 
 /** Le bouton de la photo d'une carte : « … — jointe, remplacer » une fois fournie. */
-export function BoutonCarte({ libelle, fournie, occupe, onClick }: BoutonCarteProps) {
+export function BoutonCarte({ libelle, fournie, envoi, disabled, onClick }: BoutonCarteProps) {
   return (
-    <Button
+    <BoutonEnvoi
+      envoi={envoi}
       variant="outlined"
-      fullWidth
-      disabled={occupe}
+      disabled={disabled}
       onClick={onClick}
       startIcon={fournie ? <CheckCircle sx={{ color: Couleurs.vert }} /> : <PhotoCameraOutlined />}
       sx={{ justifyContent: 'flex-start', textAlign: 'left' }}
     >
       {fournie ? `${libelle} — jointe, remplacer` : `Joindre : ${libelle}`}
-    </Button>
+    </BoutonEnvoi>
   );
 }
 

@@ -1,19 +1,18 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import HourglassTop from '@mui/icons-material/HourglassTop';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useCompteConfig } from '@/core/config/config-providers';
-import { Failure } from '@/core/errors/failure';
+import { useEnvoi } from '@/core/envoi/use-envoi';
+import { MESSAGE_RESEAU } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { useAuthController } from '@/features/auth';
 import { useMembreConnecte } from '../profil-queries';
 import { DialogueSuppression, type ReponseSuppression } from './dialogue-suppression';
@@ -25,47 +24,31 @@ export function TuileSuppressionCompte() {
   const membre = useMembreConnecte();
   // Configuration en cours de lecture ou illisible : la suppression reste offerte.
   const disponible = useCompteConfig()?.suppressionActive ?? true;
-  const monte = useEstMonte();
   const [dialogue, setDialogue] = useState(false);
-  // Un second toucher avant le rendu n'envoie pas une seconde demande.
-  const enCours = useRef(false);
 
-  const montrer = (texte: string) => {
-    if (monte.current) app.messager.afficher(texte);
-  };
-
-  const demande = useMutation({
-    mutationFn: ({ motDePasse, motif }: { motDePasse: string; motif: string }) =>
-      auth.demanderSuppressionCompte(motDePasse, motif),
+  // Demander ou annuler pose l'état du compte, sans rien créer de plus : une réponse perdue
+  // ne dit que la panne de réseau, et le renvoi ne fait pas de doublon.
+  const demande = useEnvoi<{ motDePasse: string; motif: string }, void>({
+    envoyer: ({ motDePasse, motif }) => auth.demanderSuppressionCompte(motDePasse, motif),
+    messagePeutEtreRecu: MESSAGE_RESEAU,
+    reussite: () =>
+      app.messager.afficher('Demande envoyée au bureau. Vous serez informé de sa prise en charge.'),
   });
-  const annulation = useMutation({ mutationFn: () => auth.annulerSuppressionCompte() });
-  const occupe = demande.isPending || annulation.isPending;
-
-  const executer = async (appel: () => Promise<void>, succes: string) => {
-    if (enCours.current) return;
-    enCours.current = true;
-    try {
-      await appel();
-      montrer(succes);
-    } catch (e) {
-      if (e instanceof Failure) montrer(e.message);
-      else throw e;
-    } finally {
-      enCours.current = false;
-    }
-  };
+  const annulation = useEnvoi<void, void>({
+    envoyer: () => auth.annulerSuppressionCompte(),
+    messagePeutEtreRecu: MESSAGE_RESEAU,
+    reussite: () => app.messager.afficher('Demande de suppression annulée.'),
+  });
+  const occupe = demande.enCours || annulation.enCours;
 
   const fermerDialogue = ({ confirme, motDePasse, motif }: ReponseSuppression) => {
     setDialogue(false);
-    if (!confirme || !monte.current) return;
+    if (!confirme) return;
     if (motDePasse === '') {
-      montrer('Saisissez votre mot de passe pour confirmer la demande.');
+      app.messager.afficher('Saisissez votre mot de passe pour confirmer la demande.');
       return;
     }
-    void executer(
-      () => demande.mutateAsync({ motDePasse, motif }),
-      'Demande envoyée au bureau. Vous serez informé de sa prise en charge.',
-    );
+    if (!occupe) demande.envoyer({ motDePasse, motif });
   };
 
   const demandeeLe = membre?.suppressionDemandeeLe ?? null;
@@ -81,14 +64,16 @@ export function TuileSuppressionCompte() {
             secondary={`Envoyée le ${AppFormatters.date(demandeeLe)}. Le bureau va la traiter ; votre compte reste utilisable d'ici là.`}
             slotProps={{ primary: { sx: { fontWeight: 600, color: Couleurs.orange } } }}
           />
-          <Button
-            disabled={occupe}
-            onClick={() =>
-              void executer(() => annulation.mutateAsync(), 'Demande de suppression annulée.')
-            }
+          <BoutonEnvoi
+            envoi={annulation}
+            variant="text"
+            fullWidth={false}
+            disabled={demande.enCours}
+            onClick={() => annulation.envoyer()}
+            sx={{ flexShrink: 0 }}
           >
             Annuler
-          </Button>
+          </BoutonEnvoi>
         </Box>
       </AppCard>
     );
@@ -96,7 +81,7 @@ export function TuileSuppressionCompte() {
 
   const couleur = disponible ? Couleurs.rouge : Couleurs.gris;
   return (
-    <AppCard>
+    <AppCard padding={0}>
       <ListItemButton
         disabled={!disponible || occupe}
         onClick={() => setDialogue(true)}

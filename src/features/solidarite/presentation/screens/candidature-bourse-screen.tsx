@@ -1,26 +1,32 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { startOfDay, subDays } from 'date-fns';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { StateView } from '@/core/widgets/state-view';
 import type { AnneeAcademiqueBourse } from '../../domain/solidarite';
-import { useAnneeCouranteBourse, useCandidater } from '../solidarite-queries';
+import type { SaisieCandidature } from '../../data/solidarite-repository';
+import {
+  boursesProvider,
+  candidater,
+  retrouverCandidature,
+  useAnneeCouranteBourse,
+} from '../solidarite-queries';
 
 const NAISSANCE_MIN = new Date(1990, 0, 1);
 
 type Saisie = { nom: string; classe: string; ecole: string; prix: string };
+
+type Envoi = Readonly<{ saisie: SaisieCandidature; avant: ReadonlySet<string> | null }>;
 
 const requis = (v: string) => (v.trim() === '' ? 'Ce champ est requis.' : undefined);
 
@@ -60,10 +66,16 @@ export function CandidatureBourseScreen() {
 function FormulaireCandidature({ campagne }: Readonly<{ campagne: AnneeAcademiqueBourse }>) {
   const app = useApp();
   const retour = useRetour();
-  const envoi = useCandidater();
+  const envoi = useEnvoi<Envoi, void>({
+    envoyer: ({ saisie }) => candidater(app, saisie),
+    retrouver: async ({ saisie, avant }) =>
+      (await retrouverCandidature(app, saisie, avant)) ? { resultat: undefined } : null,
+    reussite: () => {
+      app.messager.afficher('Candidature envoyée.');
+      retour();
+    },
+  });
   const [naissance, setNaissance] = useState<Date | null>(null);
-  // NOTE : deux touchers avant le nouveau rendu passeraient tous deux le bouton actif.
-  const enCours = useRef(false);
   const { control, handleSubmit } = useForm<Saisie>({
     defaultValues: { nom: '', classe: '', ecole: '', prix: '' },
     mode: 'onSubmit',
@@ -78,11 +90,9 @@ function FormulaireCandidature({ campagne }: Readonly<{ campagne: AnneeAcademiqu
       sansDate();
       return;
     }
-    if (enCours.current) return;
-    enCours.current = true;
-    // Les rappels de `mutate` ne viennent pas si l'écran est fermé entre-temps : aucun message.
-    envoi.mutate(
-      {
+    const tenues = app.queryClient.getQueryData(boursesProvider(app).queryKey);
+    envoi.envoyer({
+      saisie: {
         anneeAcademiqueId: campagne.id,
         dateNaissanceEnfant: naissance,
         ecole: ecole.trim(),
@@ -90,20 +100,9 @@ function FormulaireCandidature({ campagne }: Readonly<{ campagne: AnneeAcademiqu
         nomEnfant: nom.trim(),
         prixId: prix === '' ? null : prix,
       },
-      {
-        onSuccess: () => {
-          app.messager.afficher('Candidature envoyée.');
-          retour();
-        },
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          enCours.current = false;
-        },
-      },
-    );
+      // Les candidatures ne portent pas de date : celles d'avant l'envoi ne comptent pas.
+      avant: tenues === undefined ? null : new Set(tenues.map((c) => c.id)),
+    });
   };
 
   return (
@@ -202,21 +201,9 @@ function FormulaireCandidature({ campagne }: Readonly<{ campagne: AnneeAcademiqu
           )}
         />
       )}
-      <Button
-        type="submit"
-        variant="contained"
-        color="secondary"
-        fullWidth
-        disabled={envoi.isPending}
-        aria-label={envoi.isPending ? 'Candidater' : undefined}
-        sx={{ minHeight: 48 }}
-      >
-        {envoi.isPending ? (
-          <CircularProgress size={22} sx={{ color: Couleurs.blanc }} />
-        ) : (
-          'Candidater'
-        )}
-      </Button>
+      <BoutonEnvoi envoi={envoi} type="submit" color="secondary" onClick={() => undefined}>
+        Candidater
+      </BoutonEnvoi>
     </Box>
   );
 }

@@ -1,6 +1,5 @@
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -11,7 +10,14 @@ import { Couleurs } from '@/core/widgets/couleurs';
 import { useImageDistante } from '@/core/widgets/image-distante';
 import { StateView } from '@/core/widgets/state-view';
 import { ActionSociale } from '../../domain/solidarite';
-import { useActionsSociales, useInscrire } from '../solidarite-queries';
+import { useEnvoi } from '@/core/envoi/use-envoi';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
+import {
+  actionsSocialesProvider,
+  inscrire,
+  retrouverInscription,
+  useActionsSociales,
+} from '../solidarite-queries';
 import { Pastille } from '@/core/widgets/pastille';
 import { styleListe } from './elements-solidarite';
 
@@ -87,7 +93,18 @@ function PhotoAction({ url }: Readonly<{ url: string }>) {
 
 function CarteAction({ action: a }: Readonly<{ action: ActionSociale }>) {
   const app = useApp();
-  const inscription = useInscrire();
+  const inscription = useEnvoi<string, ActionSociale[]>({
+    envoyer: (id) => inscrire(app, id),
+    retrouver: async (id) => {
+      const liste = await retrouverInscription(app, id);
+      return liste ? { resultat: liste } : null;
+    },
+    // Un refus est déjà l'état d'erreur de la liste, avec son message à la place des actions.
+    echec: (f) => {
+      const etat = app.queryClient.getQueryState(actionsSocialesProvider(app).queryKey);
+      if (etat?.status !== 'error') app.messager.afficher(f.message);
+    },
+  });
   const aide = ligneAide(a);
   const permise =
     !a.inscrit && a.estOuverte && a.placesRestantes !== 0 && ActionSociale.estEligible(a);
@@ -139,16 +156,15 @@ function CarteAction({ action: a }: Readonly<{ action: ActionSociale }>) {
             Conditions non remplies : {conditions}
           </Typography>
         )}
-        <Button
+        <BoutonEnvoi
+          envoi={inscription}
           variant="outlined"
-          fullWidth
-          // Éteint pendant l'envoi : un second toucher enverrait une seconde inscription.
-          disabled={!permise || inscription.isPending}
-          onClick={() => inscription.mutate(a.id)}
-          sx={{ mt: '12px' }}
+          disabled={!permise}
+          onClick={() => inscription.envoyer(a.id)}
+          sx={{ mt: '12px', py: '6px', minHeight: 40 }}
         >
           {libelleBouton(a)}
-        </Button>
+        </BoutonEnvoi>
       </Box>
     </AppCard>
   );

@@ -42,6 +42,13 @@ describe('ResultatsSondageScreen', () => {
     expect(carte('Heures supplémentaires par semaine, en moyenne')).toHaveTextContent(
       'Moyenne : 4.5 · min 1 · max 10',
     );
+    // L'ordre du serveur, que l'objet JSON aurait rangé en 1, 4, 10, 2,5.
+    expect(barres('Heures supplémentaires par semaine, en moyenne')).toEqual([
+      '117%',
+      '2,517%',
+      '433%',
+      '1033%',
+    ]);
 
     // Chaque ligne de la grille a ses propres parts.
     const grille = carte('Vos conditions matérielles');

@@ -116,6 +116,14 @@ export function FeuilleChoixAvecRecherche({
   const ecarter = () => onFermer(null);
   useFermetureParRetour(ouverte, ecarter);
   const clavier = useHauteurClavier(ouverte);
+  // La feuille reste montée une fois fermée (et le texte cherché avec elle) : chaque ouverture
+  // donne une liste neuve, sans vider celle qui s'en va pendant la fermeture.
+  const [ouvertures, setOuvertures] = useState(0);
+  const [etaitOuverte, setEtaitOuverte] = useState(ouverte);
+  if (ouverte !== etaitOuverte) {
+    setEtaitOuverte(ouverte);
+    if (ouverte) setOuvertures((n) => n + 1);
+  }
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -139,7 +147,12 @@ export function FeuilleChoixAvecRecherche({
         },
       }}
     >
-      <ChoixAvecRecherche options={options} indication={indication} onChoisir={onFermer} />
+      <ChoixAvecRecherche
+        key={ouvertures}
+        options={options}
+        indication={indication}
+        onChoisir={onFermer}
+      />
     </SwipeableDrawer>
   );
 }

@@ -1,5 +1,6 @@
 import HistoryEdu from '@mui/icons-material/HistoryEdu';
 import { act, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { registreFenetresProvider } from '@/core/widgets/fenetres-ouvertes';
 import { rendreEcran } from '@/test/rendre-ecran';
@@ -37,6 +38,33 @@ describe('FeuilleChoixAvecRecherche', () => {
     expect(options()).toEqual(['Abidjan-Plateau']);
     await utilisateur.click(screen.getByRole('button', { name: 'Abidjan-Plateau' }));
     expect(onFermer).toHaveBeenCalledExactlyOnceWith('Abidjan-Plateau');
+  });
+
+  it('rouverte, la recherche repart vide', async () => {
+    function Bascule() {
+      const [ouverte, setOuverte] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setOuverte(true)}>
+            Rouvrir
+          </button>
+          <FeuilleChoixAvecRecherche
+            ouverte={ouverte}
+            titre="Choisir ma localité"
+            options={LOCALITES}
+            indication="Rechercher une localité"
+            onFermer={() => setOuverte(false)}
+          />
+        </>
+      );
+    }
+    const { utilisateur } = rendreEcran(<Bascule />);
+    await utilisateur.type(screen.getByRole('searchbox'), 'Bou');
+    await utilisateur.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await utilisateur.click(screen.getByRole('button', { name: 'Rouvrir', hidden: true }));
+    expect(await screen.findByRole('searchbox')).toHaveValue('');
+    expect(options()).toEqual(LOCALITES);
   });
 
   it('« Aucun résultat » quand rien ne correspond', async () => {
