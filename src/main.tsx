@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { quandPremierEcranDessine } from '@/app/premier-ecran';
+import { routerProvider } from '@/app/router-provider';
 import { prechargerPremierEcran } from '@/app/routes';
 import { VarnoleApp } from '@/app/varnole-app';
 import { creerPlateforme } from '@/core/platform/creer-plateforme';
@@ -66,13 +68,18 @@ async function main(): Promise<void> {
   const app = creerAppContainer(creerPlateforme());
 
   // Les étapes indépendantes partent ensemble. La reprise de la connexion ne lit que le magasin
-  // sécurisé et le serveur, pas les boîtes : elle court pendant leur ouverture et le premier rendu,
-  // avec la même issue (sortie hors ligne, vérification du propriétaire du code PIN).
+  // sécurisé et le serveur, pas les boîtes : elle court pendant leur ouverture, avec la même
+  // issue (sortie hors ligne, vérification du propriétaire du code PIN).
   const auth = authControllerProvider(app);
   const reprise = mesurer('reprise de la connexion', auth.restauration);
-  // Portrait seulement, à l'endroit et à l'envers. Un navigateur qui refuse le verrou (ordinateur)
-  // n'empêche pas le démarrage.
-  const orientation = app.plateforme.orientation.verrouillerPortrait().catch(() => undefined);
+  // Pendant la reprise, le code du verrou vient déjà quand un jeton est gardé : c'est presque
+  // toujours lui que la reprise montrera. Ce n'est qu'une avance ; la reprise décide.
+  void secureStorageProvider(app)
+    .readToken()
+    .then((jeton) => {
+      if (jeton !== null) void prechargerPremierEcran(true, { type: 'AuthVerrouille' });
+    })
+    .catch(() => undefined);
   try {
     await mesurer('boîtes locales', HiveService.init());
   } catch (e) {
@@ -80,7 +87,6 @@ async function main(): Promise<void> {
     afficherEchecDemarrage(racine);
     return;
   }
-  await orientation;
   // L'écran que le membre verra ensuite se charge tout de suite au premier lancement, sinon dès
   // que la reprise de la connexion l'a décidé. Le verrou ne charge pas l'écran de connexion
   // qu'il ne montre pas.
@@ -88,16 +94,6 @@ async function main(): Promise<void> {
   const premierEcran = (onboardingTermine ? reprise : Promise.resolve()).then(() =>
     prechargerPremierEcran(onboardingTermine, auth.getState()),
   );
-  // Pendant la reprise, le code du verrou vient déjà quand un jeton est gardé : c'est presque
-  // toujours lui que la reprise montrera. Ce n'est qu'une avance ; la reprise décide.
-  if (onboardingTermine) {
-    void secureStorageProvider(app)
-      .readToken()
-      .then((jeton) => {
-        if (jeton !== null) void prechargerPremierEcran(true, { type: 'AuthVerrouille' });
-      })
-      .catch(() => undefined);
-  }
   // Les formats de date viennent de date-fns et de sa locale « fr », chargés avec les écrans
   // qui les affichent.
   initialiserFirebase();
@@ -121,6 +117,12 @@ async function main(): Promise<void> {
       </AppProvider>
     </StrictMode>,
   );
+  // Portrait seulement, à l'endroit et à l'envers : sur Android le manifeste le fixe déjà, et le
+  // navigateur refuse presque toujours le verrou (plein écran exigé). La demande attend donc le
+  // premier écran dessiné, au lieu de retarder son rendu ; un refus est sans effet.
+  quandPremierEcranDessine(app, routerProvider(app), () => {
+    void app.plateforme.orientation.verrouillerPortrait().catch(() => undefined);
+  });
 }
 
 void main();

@@ -1,4 +1,5 @@
 import Drawer from '@mui/material/Drawer';
+import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -21,6 +22,7 @@ describe('HoteMessages', () => {
     function AvecFeuille() {
       const [ouverte, setOuverte] = useState(false);
       ouvrirFeuille = setOuverte;
+      useFermetureParRetour(ouverte, () => setOuverte(false));
       return (
         <>
           <HoteMessages />

@@ -4,28 +4,14 @@ import { useSyncExternalStore } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import type { TonMessage } from '@/core/providers/messager';
 import { Couleurs } from '@/core/widgets/couleurs';
+import { registreFenetresProvider } from '@/core/widgets/fenetres-ouvertes';
 
 // L'ambre clair porte mal le blanc : son texte est sombre.
 const FONDS: Readonly<Record<TonMessage, { bgcolor: string; color: string }>> = {
   succes: { bgcolor: Couleurs.vert, color: Couleurs.blanc },
   erreur: { bgcolor: Couleurs.rouge, color: Couleurs.blanc },
-  alerte: { bgcolor: Couleurs.ambre, color: Couleurs.texte },
+  alerte: { bgcolor: Couleurs.ambreFonce, color: Couleurs.blanc },
 };
-
-/** Une fenêtre de MUI (feuille du bas, dialogue, calendrier, menu) est ouverte dans la page. */
-const uneFenetreOuverte = (): boolean =>
-  document.querySelector('.MuiModal-root:not(.MuiModal-hidden)') !== null;
-
-/** Suit l'ouverture des fenêtres : elles se dessinent en portail, directement sous <body>. */
-function suivreFenetres(avertir: () => void): () => void {
-  const observateur = new MutationObserver(avertir);
-  observateur.observe(document.body, {
-    childList: true,
-    subtree: true,
-    attributeFilter: ['class'],
-  });
-  return () => observateur.disconnect();
-}
 
 /**
  * L'unique hôte des messages brefs de l'application, placé à la racine. Il se tient en bas,
@@ -34,9 +20,12 @@ function suivreFenetres(avertir: () => void): () => void {
  * sans couvrir les champs ni les boutons de la fenêtre, qui sont en bas ou au centre.
  */
 export function HoteMessages() {
-  const { messager } = useApp();
+  const app = useApp();
+  const { messager } = app;
   const message = useSyncExternalStore(messager.subscribe, messager.getState);
-  const fenetre = useSyncExternalStore(suivreFenetres, uneFenetreOuverte);
+  // Toute feuille, tout dialogue et tout menu s'inscrit au registre des fenêtres ouvertes.
+  const registre = registreFenetresProvider(app);
+  const fenetre = useSyncExternalStore(registre.subscribe, registre.getState) > 0;
   if (!message) return null;
   const { id, texte, dureeMs, action, ton } = message;
   return (

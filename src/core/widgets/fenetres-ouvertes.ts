@@ -17,14 +17,26 @@ export const PageDesFenetres = createContext<string | null>(null);
  */
 export class RegistreFenetres {
   readonly #pile: Entree[] = [];
+  readonly #auditeurs = new Set<() => void>();
+
+  /** Suivi du nombre de fenêtres ouvertes (l'hôte des messages se place selon lui). */
+  readonly subscribe = (auditeur: () => void): (() => void) => {
+    this.#auditeurs.add(auditeur);
+    return () => this.#auditeurs.delete(auditeur);
+  };
+
+  readonly getState = (): number => this.#pile.length;
 
   /** Inscrit une fenêtre qui vient de s'ouvrir ; rend la fonction qui la retire. */
   inscrire(fermer: () => void, page: string | null = null): () => void {
     const entree: Entree = { fermer, page };
     this.#pile.push(entree);
+    this.#auditeurs.forEach((a) => a());
     return () => {
       const i = this.#pile.indexOf(entree);
-      if (i >= 0) this.#pile.splice(i, 1);
+      if (i < 0) return;
+      this.#pile.splice(i, 1);
+      this.#auditeurs.forEach((a) => a());
     };
   }
 

@@ -74,3 +74,14 @@ export async function choisirDansFeuille(
   await utilisateur.click(await screen.findByRole('button', { name: entree }));
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
+
+/** La prochaine réponse du stand-in sur ce chemin se perd : la requête est traitée, puis coupée. */
+export async function couperReponse(chemin: string, methode = 'POST') {
+  await standIn.traiter(
+    new Request('https://api.varnole.test/__stand-in/couper-reponse', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ methode, chemin, fois: 1 }),
+    }),
+  );
+}

@@ -2,23 +2,33 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api-client';
 import { Failure } from '@/core/errors/failure';
+import { StockageSecuriseFactice } from '@/core/platform/stockage-securise-factice';
+import { SessionTerminee } from '@/core/session/sessions';
 import { Box } from '@/core/storage/hive-service';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { EmargementRepository } from './emargement-repository';
+import { FileEmargement } from './file-emargement';
 
 const JETON_SALLE = 'VARNOLE-PRESENCE:AG2026-SALLE';
 const SIGNATURE = '{"w":320,"h":180,"s":[[10,10,20,20],[20,20]]}';
 
 let boite: Box;
-let membre: string | null;
+let stockage: SecureStorageService;
+const KOUASSI = 'm-1002';
 
-function depot(jeton = 'jeton-kouassi') {
-  const api = new ApiClient({ baseUrl: BASE_API, lireJeton: () => Promise.resolve(jeton) });
+function depot(
+  jeton = 'jeton-kouassi',
+  options: Partial<ConstructorParameters<typeof ApiClient>[0]> = {},
+) {
+  const api = new ApiClient({
+    baseUrl: BASE_API,
+    lireJeton: () => Promise.resolve(jeton),
+    ...options,
+  });
   let instant = Date.UTC(2026, 2, 5, 9, 0);
   return new EmargementRepository(api, {
-    boite: () => boite,
-    membreId: () => membre,
-    maintenant: () => (instant += 1),
+    file: new FileEmargement({ boite: () => boite, stockage, maintenant: () => (instant += 1) }),
   });
 }
 
@@ -39,8 +49,8 @@ function corpsRecus(methode: 'get' | 'post', chemin: string) {
 }
 
 beforeEach(async () => {
-  standIn.etat().comptes.sessions.set('jeton-kouassi', 'm-1002');
-  membre = 'm-1002';
+  standIn.etat().comptes.sessions.set('jeton-kouassi', KOUASSI);
+  stockage = new SecureStorageService(new StockageSecuriseFactice());
   boite = await Box.ouvrir('emargement_box');
 });
 
@@ -161,6 +171,8 @@ describe('liste d’émargement', () => {
 
 describe('file hors ligne', () => {
   const donnees = (matricule: string) => ({ matricule, signature: SIGNATURE });
+  const matricules = async (d: EmargementRepository, membre = KOUASSI) =>
+    (await d.file.entrees(membre)).map((e) => [e.matricule, e.refus]);
 
   /** Trois émargements gardés faute de réseau. */
   async function troisEnFile() {
@@ -177,7 +189,7 @@ describe('file hors ligne', () => {
     );
     const d = depot();
     for (const m of ['M-1', 'M-2', 'M-3']) {
-      expect(await d.emargerAuPoste('act-ag-2026', donnees(m))).toBe(false);
+      expect(await d.emargerAuPoste('act-ag-2026', donnees(m), KOUASSI)).toBe(false);
     }
     return d;
   }
@@ -196,14 +208,14 @@ describe('file hors ligne', () => {
 
   it('un envoi accepté tout de suite ne garde rien et n’a pas « hors_ligne »', async () => {
     const recus = corpsRecus('post', '/presence/accueil/:aid/emarger');
-    expect(await depot().emargerAuPoste('act-ag-2026', donnees('M-9'))).toBe(true);
+    expect(await depot().emargerAuPoste('act-ag-2026', donnees('M-9'), KOUASSI)).toBe(true);
     expect(recus[0]?.corps).toStrictEqual(donnees('M-9'));
     expect(boite.keys()).toEqual([]);
   });
 
   it('un refus autre que le réseau n’est pas gardé', async () => {
     await expect(
-      depot().emargerAuPoste('act-ag-2026', { matricule: '199870T', signature: SIGNATURE }),
+      depot().emargerAuPoste('act-ag-2026', donnees('199870T'), KOUASSI),
     ).rejects.toMatchObject({ code: 'DEJA_EMARGE' });
     expect(boite.keys()).toEqual([]);
   });
@@ -211,44 +223,100 @@ describe('file hors ligne', () => {
   it('réseau coupé sur la deuxième : une envoyée, deux restent ; corps rejoué sans « activite_id »', async () => {
     const d = await troisEnFile();
     const corps = reprise(() => HttpResponse.error() as Response);
-    expect(await d.synchroniser()).toBe(1);
-    expect(d.enAttente).toBe(2);
-    expect(d.entrees().map((e) => e.matricule)).toEqual(['M-2', 'M-3']);
+    expect(await d.synchroniser(KOUASSI)).toEqual({ envoyes: 1, refuses: [], restants: 2 });
+    expect(await matricules(d)).toEqual([
+      ['M-2', null],
+      ['M-3', null],
+    ]);
     expect(corps[0]).toStrictEqual({ ...donnees('M-1'), hors_ligne: true });
     expect(Object.keys(corps[0] as object).at(-1)).toBe('hors_ligne');
   });
 
-  it('un refus sur la deuxième : deux envoyées, la refusée reste marquée, jamais renvoyée', async () => {
+  it('un refus sur la deuxième : deux envoyées, la refusée reste sans sa signature, jamais renvoyée', async () => {
     const d = await troisEnFile();
     const corps = reprise(() =>
-      HttpResponse.json({ code: 'DEJA_EMARGE', message: 'x' }, { status: 409 }),
+      HttpResponse.json({ code: 'EMARGEMENT_FERME', message: 'x' }, { status: 403 }),
     );
-    expect(await d.synchroniser()).toBe(2);
-    expect(d.enAttente).toBe(0);
-    expect(d.entrees()).toMatchObject([
-      { matricule: 'M-2', refus: 'Cette personne a déjà émargé pour cette activité.' },
-    ]);
-    expect(await d.synchroniser()).toBe(0);
+    const ferme = "L'émargement de cette activité n'est pas ouvert.";
+    expect(await d.synchroniser(KOUASSI)).toEqual({
+      envoyes: 2,
+      refuses: [{ matricule: 'M-2', message: ferme }],
+      restants: 0,
+    });
+    const [refusee] = await d.file.entrees(KOUASSI);
+    expect(refusee).toMatchObject({
+      matricule: 'M-2',
+      refus: ferme,
+      donnees: { matricule: 'M-2' },
+    });
+    expect(await d.synchroniser(KOUASSI)).toEqual({ envoyes: 0, refuses: [], restants: 0 });
     expect(corps).toHaveLength(3);
-    await d.retirer(d.entrees()[0]?.cle ?? '');
+    await d.file.retirer(KOUASSI, refusee?.cle ?? '');
+    expect(boite.keys()).toEqual([]);
+  });
+
+  it('« déjà émargé » après une réponse perdue : il était arrivé, rien ne reste', async () => {
+    const d = depot();
+    serveur.use(
+      http.post(
+        `${BASE_API}/presence/accueil/:aid/emarger`,
+        async ({ request }) => {
+          // Le serveur enregistre, puis la connexion tombe avant la réponse.
+          await standIn.traiter(request);
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+    expect(await d.emargerAuPoste('act-ag-2026', donnees('356201A'), KOUASSI)).toBe(false);
+    expect((await d.file.entrees(KOUASSI))[0]?.incertaine).toBe(true);
+    const recus = corpsRecus('post', '/presence/accueil/:aid/emarger');
+    expect(await d.synchroniser(KOUASSI)).toEqual({ envoyes: 1, refuses: [], restants: 0 });
+    expect(recus).toHaveLength(1);
     expect(boite.keys()).toEqual([]);
   });
 
   it('une session expirée arrête la reprise et garde tout', async () => {
     const d = await troisEnFile();
-    const expire = depot('jeton-inconnu');
-    await expect(expire.synchroniser()).rejects.toMatchObject({ code: 'NON_AUTHENTIFIE' });
-    expect(d.enAttente).toBe(3);
+    const expire = new EmargementRepository(
+      new ApiClient({ baseUrl: BASE_API, lireJeton: () => Promise.resolve('jeton-inconnu') }),
+      { file: d.file },
+    );
+    await expect(expire.synchroniser(KOUASSI)).rejects.toMatchObject({ code: 'NON_AUTHENTIFIE' });
+    expect(await d.file.nombreEnAttente(KOUASSI)).toBe(3);
   });
 
-  it('les entrées d’un autre membre ne sont ni comptées ni envoyées', async () => {
+  it('les entrées d’un autre membre ne sont ni comptées, ni envoyées, ni retirées', async () => {
     const d = await troisEnFile();
-    membre = 'm-1001';
     const corps = reprise(() => HttpResponse.json({ data: null }));
-    expect(d.enAttente).toBe(0);
-    expect(await d.synchroniser()).toBe(0);
+    expect(await d.file.nombreEnAttente('m-1001')).toBe(0);
+    expect(await d.synchroniser('m-1001')).toEqual({ envoyes: 0, refuses: [], restants: 0 });
+    const [premiere] = await d.file.entrees(KOUASSI);
+    await d.file.retirer('m-1001', premiere?.cle ?? '');
     expect(corps).toEqual([]);
-    membre = 'm-1002';
-    expect(d.enAttente).toBe(3);
+    expect(await d.file.nombreEnAttente(KOUASSI)).toBe(3);
+  });
+
+  it('une sortie pendant l’envoi : gardé pour l’agent qui l’a commencé, jamais sans propriétaire', async () => {
+    const session = { controleur: new AbortController() };
+    const d = depot('jeton-kouassi', { signalSession: () => session.controleur.signal });
+    let arrive!: () => void;
+    const recu = new Promise<void>((r) => (arrive = r));
+    serveur.use(
+      http.post(`${BASE_API}/presence/accueil/:aid/emarger`, async () => {
+        arrive();
+        await new Promise(() => undefined);
+        return HttpResponse.json({});
+      }),
+    );
+    const envoi = d.emargerAuPoste('act-ag-2026', donnees('356201A'), KOUASSI);
+    await recu;
+    // La sortie : la session finit, sa requête est annulée ; un autre agent se connecte.
+    session.controleur.abort(new SessionTerminee());
+    session.controleur = new AbortController();
+    await expect(envoi).rejects.toBeInstanceOf(SessionTerminee);
+    expect(await matricules(d)).toEqual([['356201A', null]]);
+    expect(await d.file.nombreEnAttente('m-1001')).toBe(0);
+    expect(await d.file.nombreEnAttente('')).toBe(0);
   });
 });

@@ -92,7 +92,7 @@ describe('souscriptions du membre', () => {
   it('un refus est rendu à l’appelant et laisse la liste telle quelle', async () => {
     const { app, qc } = preparer();
     const avant = await qc.fetchQuery(mesSouscriptionsLogementProvider(app));
-    await expect(souscrireLogement(app, qc, 'log-duplex-f5')).rejects.toBeInstanceOf(Failure);
+    await expect(souscrireLogement(app, 'log-duplex-f5')).rejects.toBeInstanceOf(Failure);
     expect(qc.getQueryData(mesSouscriptionsLogementProvider(app).queryKey)).toBe(avant);
     expect(qc.getQueryState(mesSouscriptionsLogementProvider(app).queryKey)?.status).toBe(
       'success',
@@ -110,7 +110,9 @@ describe('souscriptions du membre', () => {
         { once: true },
       ),
     );
-    await expect(souscrireLogement(app, qc, 'log-villa-f3')).resolves.toBeUndefined();
+    await expect(souscrireLogement(app, 'log-villa-f3')).resolves.toMatchObject({
+      statut: 'enAttente',
+    });
     const etat = qc.getQueryState(mesSouscriptionsLogementProvider(app).queryKey);
     expect(etat?.status).toBe('error');
     expect((etat?.error as Failure).message).toBe('Service indisponible.');
@@ -123,7 +125,7 @@ describe('souscriptions du membre', () => {
   it('un envoi réussi relit la liste, qui montre la nouvelle demande en tête', async () => {
     const { app, qc } = preparer();
     await qc.fetchQuery(mesSouscriptionsLogementProvider(app));
-    await souscrireLogement(app, qc, 'log-villa-f3');
+    await souscrireLogement(app, 'log-villa-f3');
     const liste = qc.getQueryData(mesSouscriptionsLogementProvider(app).queryKey);
     expect(liste?.map((s) => s.statut)).toEqual(['enAttente', 'refusee', 'terminee']);
   });

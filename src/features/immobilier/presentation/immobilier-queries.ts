@@ -1,13 +1,13 @@
-import {
-  queryOptions,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryKey } from '@tanstack/react-query';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import type { AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { immobilierRepositoryProvider } from '../data/immobilier-repository';
+import type {
+  DemandeSouscriptionLogement,
+  DemandeSouscriptionTerrain,
+} from '../domain/immobilier';
 
 export const immobilierKeys = {
   racine: ['immobilier'] as const,
@@ -105,39 +105,135 @@ const sansEchec = (relecture: Promise<unknown>): Promise<void> =>
   );
 
 /** Souscrit à un type de logement puis relit les souscriptions de logement, seules. */
-export function souscrireLogement(app: AppContainer, queryClient: QueryClient, id: string) {
-  return immobilierRepositoryProvider(app)
-    .souscrireLogement(id)
-    .then(() =>
-      // `staleTime: 0` : la liste gardée sans limite doit quand même être redemandée.
-      sansEchec(queryClient.fetchQuery({ ...mesSouscriptionsLogementProvider(app), staleTime: 0 })),
-    );
+export async function souscrireLogement(
+  app: AppContainer,
+  id: string,
+): Promise<DemandeSouscriptionLogement> {
+  const creee = await travailDeSession(app).suivre(
+    immobilierRepositoryProvider(app).souscrireLogement(id),
+  );
+  // `staleTime: 0` : la liste gardée sans limite doit quand même être redemandée.
+  await sansEchec(
+    app.queryClient.fetchQuery({ ...mesSouscriptionsLogementProvider(app), staleTime: 0 }),
+  );
+  return creee;
 }
 
 /** Souscrit à un projet de terrain puis relit les souscriptions de terrain, seules. */
-export function souscrireTerrain(app: AppContainer, queryClient: QueryClient, id: string) {
-  return immobilierRepositoryProvider(app)
-    .souscrireTerrain(id)
-    .then(() =>
-      sansEchec(queryClient.fetchQuery({ ...mesSouscriptionsTerrainProvider(app), staleTime: 0 })),
-    );
+export async function souscrireTerrain(
+  app: AppContainer,
+  id: string,
+): Promise<DemandeSouscriptionTerrain> {
+  const creee = await travailDeSession(app).suivre(
+    immobilierRepositoryProvider(app).souscrireTerrain(id),
+  );
+  await sansEchec(
+    app.queryClient.fetchQuery({ ...mesSouscriptionsTerrainProvider(app), staleTime: 0 }),
+  );
+  return creee;
 }
 
-export function useSouscrireLogement() {
-  const app = useApp();
-  const queryClient = useQueryClient();
-  return useMutation({ mutationFn: (id: string) => souscrireLogement(app, queryClient, id) });
+/** Une souscription à envoyer, avec les souscriptions que le membre avait avant l'envoi. */
+export type SouscriptionAEnvoyer = Readonly<{
+  id: string;
+  /** Les identifiants de la liste en cache au moment du toucher ; null sans liste lue. */
+  connues: readonly string[] | null;
+}>;
+
+type AvecDate = Readonly<{ id: string; dateSoumission: Date }>;
+
+/**
+ * La souscription faite depuis l'envoi : même objet, date du serveur depuis `depuis`, absente
+ * de la liste d'avant. NOTE : une date manquante est lue comme l'instant de la lecture ; seule
+ * la liste d'avant écarte alors une souscription plus ancienne au même objet.
+ */
+function nouvelle<T extends AvecDate>(
+  liste: readonly T[],
+  { connues }: SouscriptionAEnvoyer,
+  depuis: Date,
+  memeObjet: (d: T) => boolean,
+): T | null {
+  return (
+    liste.find(
+      (d) => memeObjet(d) && d.dateSoumission >= depuis && !(connues ?? []).includes(d.id),
+    ) ?? null
+  );
 }
 
-export function useSouscrireTerrain() {
-  const app = useApp();
-  const queryClient = useQueryClient();
-  return useMutation({ mutationFn: (id: string) => souscrireTerrain(app, queryClient, id) });
+/**
+ * Après une réponse perdue, la souscription au logement faite depuis l'envoi, si le serveur
+ * l'a enregistrée ; la liste relue remplace celle du cache (pour la session en cours).
+ */
+export async function retrouverSouscriptionLogement(
+  app: AppContainer,
+  s: SouscriptionAEnvoyer,
+  depuis: Date,
+): Promise<DemandeSouscriptionLogement | null> {
+  const travail = travailDeSession(app);
+  const liste = await travail.suivre(
+    immobilierRepositoryProvider(app).recupererMesSouscriptionsLogement(),
+  );
+  travail.poser(mesSouscriptionsLogementProvider(app).queryKey, liste);
+  return nouvelle(liste, s, depuis, (d) => d.logement?.id === s.id);
 }
 
-export function useDemanderInteret() {
+/** La souscription au terrain faite depuis l'envoi, comme pour le logement. */
+export async function retrouverSouscriptionTerrain(
+  app: AppContainer,
+  s: SouscriptionAEnvoyer,
+  depuis: Date,
+): Promise<DemandeSouscriptionTerrain | null> {
+  const travail = travailDeSession(app);
+  const liste = await travail.suivre(
+    immobilierRepositoryProvider(app).recupererMesSouscriptionsTerrain(),
+  );
+  travail.poser(mesSouscriptionsTerrainProvider(app).queryKey, liste);
+  return nouvelle(liste, s, depuis, (d) => d.terrain?.id === s.id);
+}
+
+/** Les identifiants de la liste en cache, lus au toucher : ce qui existait avant l'envoi. */
+export function souscriptionsConnues(
+  app: AppContainer,
+  cle: QueryKey,
+): readonly string[] | null {
+  return app.queryClient.getQueryData<readonly AvecDate[]>(cle)?.map((d) => d.id) ?? null;
+}
+
+/** L'envoi d'une souscription à un logement ; `reussite` est le pas de l'écran. */
+export function useEnvoiSouscriptionLogement(reussite: () => void) {
   const app = useApp();
-  return useMutation({
-    mutationFn: (id: string) => immobilierRepositoryProvider(app).demanderInteret(id),
+  return useEnvoi<SouscriptionAEnvoyer, DemandeSouscriptionLogement>({
+    envoyer: (s) => souscrireLogement(app, s.id),
+    retrouver: async (s, depuis) => {
+      const trouvee = await retrouverSouscriptionLogement(app, s, depuis);
+      return trouvee ? { resultat: trouvee } : null;
+    },
+    reussite,
+  });
+}
+
+/** L'envoi d'une souscription à un terrain, comme pour le logement. */
+export function useEnvoiSouscriptionTerrain(reussite: () => void) {
+  const app = useApp();
+  return useEnvoi<SouscriptionAEnvoyer, DemandeSouscriptionTerrain>({
+    envoyer: (s) => souscrireTerrain(app, s.id),
+    retrouver: async (s, depuis) => {
+      const trouvee = await retrouverSouscriptionTerrain(app, s, depuis);
+      return trouvee ? { resultat: trouvee } : null;
+    },
+    reussite,
+  });
+}
+
+export const MESSAGE_INTERET_PEUT_ETRE_RECU =
+  "La connexion a été perdue pendant l'envoi : votre intérêt a peut-être été transmis au bureau.";
+
+/** La demande de contact : aucune liste où la chercher après une réponse perdue. */
+export function useEnvoiInteret(reussite: () => void) {
+  const app = useApp();
+  return useEnvoi<string, void>({
+    envoyer: (id) => immobilierRepositoryProvider(app).demanderInteret(id),
+    messagePeutEtreRecu: MESSAGE_INTERET_PEUT_ETRE_RECU,
+    reussite,
   });
 }

@@ -1,9 +1,13 @@
 import { screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Failure } from '@/core/errors/failure';
+import type { AppContainer } from '@/core/providers/app-container';
+import { SessionTerminee } from '@/core/session/sessions';
 import { creerConteneurTest, rendreEcran } from '@/test/rendre-ecran';
-import { BASE_API, serveur } from '@/test/serveur';
+import { BASE_API, serveur, standIn } from '@/test/serveur';
+import { pretsRepositoryProvider } from '../data/prets-repository';
+import { DemandePret } from '../domain/demande-pret';
 import { demandesPretController, demandesPretProvider, useDemandesPret } from './prets-queries';
 
 const creeeJson = { id: 'dp-neuve', reference: 'PRT-NEUVE', nature: 'pret', montant_demande: 5 };
@@ -94,7 +98,8 @@ describe('DemandesPretController', () => {
     );
 
     await demandesPretController(app).soumettre(saisie);
-    // La déconnexion retire les données du membre du cache.
+    // La déconnexion termine la session et retire les données du membre du cache.
+    app.sessions.renouveler();
     app.queryClient.removeQueries();
     finir();
     await delay(20);
@@ -102,6 +107,62 @@ describe('DemandesPretController', () => {
     expect(ids()).toBeUndefined();
   });
 });
+
+describe('le dépôt d’un membre sorti n’atteint pas le membre suivant', () => {
+  const demandeDeA = DemandePret.fromJson({ ...creeeJson, id: 'dp-de-a' });
+  it.each([
+    {
+      nom: 'la réponse du dépôt arrive après la sortie',
+      lancer: (app: AppContainer, d: Differee) => {
+        vi.spyOn(pretsRepositoryProvider(app), 'soumettre').mockImplementation(d.promesse);
+        return demandesPretController(app).soumettre(saisie);
+      },
+    },
+    {
+      nom: 'la réponse du prêt scolaire arrive après la sortie',
+      lancer: (app: AppContainer, d: Differee) => {
+        vi.spyOn(pretsRepositoryProvider(app), 'soumettreScolaire').mockImplementation(d.promesse);
+        return demandesPretController(app).soumettreScolaire({
+          campagnePretId: 'cp-2026',
+          montant: 5,
+          frequence: 'un_coup',
+        });
+      },
+    },
+  ])('$nom : la liste de B reste la sienne', async ({ lancer }) => {
+    const { app, ids } = preparer();
+    await app.queryClient.fetchQuery(demandesPretProvider(app));
+    const d = differee();
+    const fin = lancer(app, d);
+    await expect.poll(() => d.demandee()).toBe(true);
+    app.sessions.renouveler();
+    app.queryClient.clear();
+    standIn.etat().comptes.sessions.set('jeton-kouassi', 'm-1002');
+    app.plateforme.stockageSecurise.valeurs.set('auth_token', 'jeton-kouassi');
+    vi.restoreAllMocks();
+    await app.queryClient.fetchQuery(demandesPretProvider(app));
+    expect(ids()).toEqual([]);
+
+    d.tenir(demandeDeA);
+    await expect(fin).rejects.toBeInstanceOf(SessionTerminee);
+    await delay(20);
+    expect(ids()).toEqual([]);
+  });
+});
+
+type Differee = ReturnType<typeof differee>;
+
+/** Une réponse tenue à la main, qu'aucune fin de session n'interrompt. */
+function differee() {
+  let tenir: (v: DemandePret) => void = () => undefined;
+  const attente = new Promise<DemandePret>((ok) => (tenir = ok));
+  let demandee = false;
+  const promesse = () => {
+    demandee = true;
+    return attente;
+  };
+  return { promesse, tenir, demandee: () => demandee };
+}
 
 function Liste() {
   const demandes = useDemandesPret();

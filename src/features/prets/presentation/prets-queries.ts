@@ -140,5 +140,27 @@ export class DemandesPretController {
   }
 }
 
+/**
+ * Relit les demandes que le membre a déposées pour d'autres et les publie : après une réponse
+ * perdue, la liste où chercher la demande peut-être créée.
+ */
+export async function relireParrainages(app: AppContainer): Promise<DemandePret[]> {
+  const travail = travailDeSession(app);
+  const liste = await travail.suivre(pretsRepositoryProvider(app).recupererMesParrainages());
+  travail.poser(pretsKeys.mesParrainages(), liste);
+  return liste;
+}
+
+/** Un dépôt pour un autre, puis la relecture de « Demandes introduites » (pour cette session). */
+export async function deposerPourAutrui(
+  app: AppContainer,
+  depot: () => Promise<DemandePret>,
+): Promise<DemandePret> {
+  const travail = travailDeSession(app);
+  const creee = await travail.suivre(depot());
+  await travail.invalider({ queryKey: pretsKeys.mesParrainages() });
+  return creee;
+}
+
 /** Le contrôleur des demandes du membre, un par conteneur. */
 export const demandesPretController = fournisseur((app) => new DemandesPretController(app));

@@ -145,8 +145,8 @@ export async function candidater(app: AppContainer, s: SaisieCandidature): Promi
   const travail = travailDeSession(app);
   const depot = solidariteRepositoryProvider(app);
   await travail.suivre(depot.envoyerCandidature(s));
-  await relire(travail, boursesProvider(app), () => depot.recupererBourses()).catch(
-    (e: unknown) => poserErreur(app, travail, boursesProvider(app), e),
+  await relire(travail, boursesProvider(app), () => depot.recupererBourses()).catch((e: unknown) =>
+    poserErreur(app, travail, boursesProvider(app), e),
   );
 }
 
@@ -182,8 +182,8 @@ export async function soumettreResultat(
   const travail = travailDeSession(app);
   const depot = solidariteRepositoryProvider(app);
   const miseAJour = await travail.suivre(depot.soumettreResultat(s));
-  await relire(travail, boursesProvider(app), () => depot.recupererBourses()).catch(
-    (e: unknown) => poserErreur(app, travail, boursesProvider(app), e),
+  await relire(travail, boursesProvider(app), () => depot.recupererBourses()).catch((e: unknown) =>
+    poserErreur(app, travail, boursesProvider(app), e),
   );
   return miseAJour;
 }

@@ -11,7 +11,7 @@ import {
   sondagesActifsProvider,
   useSondageDetail,
   useSondagesActifs,
-  useSoumettreReponses,
+  useEnvoiReponses,
 } from './sondages-queries';
 
 function connecte(membreId = 'm-1001'): ConteneurTest {
@@ -85,7 +85,7 @@ describe('sondagesActifsController.rafraichir', () => {
   });
 });
 
-describe('useSoumettreReponses', () => {
+describe('useEnvoiReponses', () => {
   it('deux envois dans le même instant ne partent qu’une fois ; puis le sondage et la liste sont relus', async () => {
     const app = connecte();
     await app.queryClient.fetchQuery(sondagesActifsProvider(app));
@@ -94,36 +94,36 @@ describe('useSoumettreReponses', () => {
       if (request.method === 'POST') envois += 1;
     });
     const { result } = renderHook(
-      () => ({ detail: useSondageDetail(ID_AG), envoi: useSoumettreReponses(ID_AG) }),
+      () => ({ detail: useSondageDetail(ID_AG), envoi: useEnvoiReponses(ID_AG) }),
       { wrapper: enveloppe(app) },
     );
     await waitFor(() => expect(result.current.detail.data?.dejaRepondu).toBe(false));
     const reponses = new Map([['ag-organisation', 4]]);
-    await act(async () => {
-      const { soumettre } = result.current.envoi;
-      await Promise.all([soumettre(reponses), soumettre(reponses)]);
+    act(() => {
+      const { envoyer } = result.current.envoi;
+      envoyer(reponses);
+      envoyer(reponses);
     });
+    await waitFor(() => expect(result.current.detail.data?.dejaRepondu).toBe(true));
     serveur.events.removeAllListeners();
     expect(envois).toBe(1);
-    expect(result.current.envoi.envoiEnCours).toBe(false);
-    await waitFor(() => expect(result.current.detail.data?.dejaRepondu).toBe(true));
+    expect(result.current.envoi.enCours).toBe(false);
     await waitFor(() => expect(dejaRepondu(app, ID_AG)).toBe(true));
     expect(etatSondages(standIn.etat()).reponses).toEqual([
       { sondage: ID_AG, reponses: { 'ag-organisation': 4 } },
     ]);
   });
 
-  it('un refus arrive au bouton comme `Failure`, et l’envoi suivant repart', async () => {
+  it('un refus se lit par le messager, et l’envoi suivant repart', async () => {
     const app = connecte();
     etatSondages(standIn.etat()).repondants.set(ID_AG, new Set(['m-1001']));
-    const { result } = renderHook(() => useSoumettreReponses(ID_AG), { wrapper: enveloppe(app) });
-    await act(() =>
-      expect(result.current.soumettre(new Map())).rejects.toThrow(
-        'Vous avez déjà répondu à ce sondage.',
-      ),
+    const { result } = renderHook(() => useEnvoiReponses(ID_AG), { wrapper: enveloppe(app) });
+    act(() => result.current.envoyer(new Map()));
+    await waitFor(() =>
+      expect(app.messager.getState()?.texte).toBe('Vous avez déjà répondu à ce sondage.'),
     );
     etatSondages(standIn.etat()).repondants.clear();
-    await act(() => result.current.soumettre(new Map()));
-    expect(etatSondages(standIn.etat()).reponses).toHaveLength(1);
+    act(() => result.current.envoyer(new Map()));
+    await waitFor(() => expect(etatSondages(standIn.etat()).reponses).toHaveLength(1));
   });
 });

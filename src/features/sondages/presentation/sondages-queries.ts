@@ -1,7 +1,8 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { fournisseur, type AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { sondagesRepositoryProvider } from '../data/sondages-repository';
 import { versCorps, type ReponsesFinales } from './regles-sondage';
 
@@ -79,41 +80,40 @@ export const useResultatsSondage = (id: string) => useQuery(resultatsSondageProv
 
 /**
  * L'envoi des réponses d'un sondage. Après un succès, le sondage est relu (le serveur le dit
- * alors répondu) et la liste des sondages ouverts aussi, sans l'attendre.
+ * alors répondu) et la liste des sondages ouverts aussi, sans l'attendre. Les sondages n'ont
+ * pas de liste de réponses où chercher un envoi resté sans réponse : c'est le refus
+ * « DEJA_PARTICIPE » de l'envoi suivant qui dit qu'il a été reçu.
  */
-export function useSoumettreReponses(id: string) {
+export function useEnvoiReponses(id: string) {
   const app = useApp();
-  // WARNING : isPending ne passe à vrai qu'au rendu suivant ; deux touchers dans le même
-  // instant enverraient deux fois sans ce verrou.
-  const enCours = useRef(false);
-  const mutation = useMutation({
-    mutationFn: (reponses: ReponsesFinales) =>
-      sondagesRepositoryProvider(app).soumettreReponses(id, versCorps(reponses)),
-    onSuccess: async () => {
-      sondagesActifsControllerProvider(app)
-        .rafraichir()
-        .catch(() => undefined);
+  // Vrai quand l'envoi a fait sa relecture ; rien quand il est retrouvé par son refus.
+  return useEnvoi<ReponsesFinales, true | undefined>({
+    envoyer: async (reponses) => {
+      const travail = travailDeSession(app);
+      await travail.suivre(
+        sondagesRepositoryProvider(app).soumettreReponses(id, versCorps(reponses)),
+      );
       // WARNING : attendre le sondage relu garde le bouton éteint jusqu'à la vue de
       // remerciement ; rallumé plus tôt, un toucher renverrait et le membre lirait « déjà
-      // répondu » juste après son envoi réussi. Un échec de la relecture devient l'état du
-      // sondage, pas celui de l'envoi.
-      await app.queryClient
-        .invalidateQueries({ queryKey: sondagesKeys.detail(id), exact: true })
-        .catch(() => undefined);
+      // répondu » juste après son envoi réussi.
+      await relireApresReponse(app, id);
+      return true;
+    },
+    estDoublon: (echec) => echec.code === 'DEJA_PARTICIPE',
+    // Un envoi retrouvé par son refus « déjà répondu » n'est pas passé par la relecture.
+    reussite: (relu) => {
+      if (relu !== true) void relireApresReponse(app, id);
     },
   });
-  const { mutateAsync } = mutation;
+}
 
-  /** Envoie une fois ; un second appel pendant l'envoi ne fait rien. Lève le `Failure`. */
-  const soumettre = async (reponses: ReponsesFinales): Promise<void> => {
-    if (enCours.current) return;
-    enCours.current = true;
-    try {
-      await mutateAsync(reponses);
-    } finally {
-      enCours.current = false;
-    }
-  };
-
-  return { soumettre, envoiEnCours: mutation.isPending };
+/** Relit le sondage et la liste des sondages ouverts, pour la session en cours seulement. */
+async function relireApresReponse(app: AppContainer, id: string): Promise<void> {
+  const travail = travailDeSession(app);
+  if (!travail.active) return;
+  sondagesActifsControllerProvider(app)
+    .rafraichir()
+    .catch(() => undefined);
+  // Un échec de la relecture devient l'état du sondage, pas celui de l'envoi.
+  await travail.invalider({ queryKey: sondagesKeys.detail(id), exact: true }).catch(() => undefined);
 }

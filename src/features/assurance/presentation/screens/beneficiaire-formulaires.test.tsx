@@ -194,7 +194,7 @@ describe('ModifierBeneficiaireScreen', () => {
       <ModifierBeneficiaireScreen beneficiaireId="ben-parti" />,
       { pathname: '/m' },
     );
-    expect(await screen.findByText('Ayant droit introuvable')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Ayant droit introuvable' })).toBeVisible();
     const [, boutonRetour] = screen.getAllByRole('button', { name: 'Retour' });
     if (!boutonRetour) throw new Error('Le bouton « Retour » de l’avis manque.');
     await utilisateur.click(boutonRetour);

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { standIn } from '@/test/serveur';
-import { choisirDansFeuille, conteneurDe, recues, rendreA } from '../outils-test';
+import { MESSAGE_ENVOI_NON_RETROUVE } from '@/core/envoi/use-envoi';
+import { http, HttpResponse } from 'msw';
+import { BASE_API, serveur, standIn } from '@/test/serveur';
+import { choisirDansFeuille, conteneurDe, couperReponse, recues, rendreA } from '../outils-test';
 import { DeclarerPriseEnChargeScreen } from './declarer-prise-en-charge-screen';
 import { DemandeRemboursementScreen } from './demande-remboursement-screen';
 import { SignalerFraudeScreen } from './signaler-fraude-screen';
@@ -88,29 +90,53 @@ describe('DeclarerPriseEnChargeScreen', () => {
     ]);
   });
 
+  const TOTAL = 'Montant total (FCFA)';
+  const ESPECE = 'Dont montant payé en espèces (facultatif)';
   it.each([
-    ['un total avec séparateur', { 'Montant total (FCFA)': '10 000' }],
-    ['une part en espèces en lettres', { 'Dont montant payé en espèces (facultatif)': 'mille' }],
-    ['sans établissement', { Établissement: '   ' }],
-  ])('%s arrête l’envoi avec le message des champs', async (_cas, changement) => {
-    const { utilisateur, app } = rendre('declaration');
-    await remplir(utilisateur, { ...minimum, ...changement });
+    ['un total avec séparateur', TOTAL, '10 000', 'Saisissez le montant sans espace.'],
+    ['un total décimal', TOTAL, '10000,5', 'Saisissez un montant entier, sans virgule ni point.'],
+    ['un total nul', TOTAL, '0', 'Le montant doit être supérieur à 0.'],
+    ['un total négatif', TOTAL, '-5', 'Le montant doit être supérieur à 0.'],
+    [
+      'une part en espèces en lettres',
+      ESPECE,
+      'mille',
+      'Saisissez le montant en chiffres uniquement.',
+    ],
+  ])('%s : le refus sous le champ, rien n’est envoyé', async (_cas, champ, saisi, refus) => {
+    const { utilisateur } = rendre('declaration');
+    await remplir(utilisateur, { ...minimum, [champ]: saisi });
     await utilisateur.click(screen.getByRole('button', { name: 'Enregistrer la déclaration' }));
-    expect(app.messager.getState()?.texte).toBe(MESSAGE);
+    expect(screen.getByLabelText(champ)).toHaveAccessibleDescription(refus);
+    expect(screen.getByLabelText(champ)).toHaveAttribute('aria-invalid', 'true');
     expect(recues('POST', DECLARER)).toHaveLength(0);
   });
 
-  it('un montant nul est refusé par le serveur : le message, le formulaire gardé, un seul envoi', async () => {
+  it('sans établissement : le message des champs ; une part en espèces nulle se déclare', async () => {
     const { utilisateur, app } = rendre('declaration');
-    await remplir(utilisateur, { ...minimum, 'Montant total (FCFA)': '0' });
+    await remplir(utilisateur, { ...minimum, Établissement: '   ', [ESPECE]: '0' });
+    await utilisateur.click(screen.getByRole('button', { name: 'Enregistrer la déclaration' }));
+    expect(app.messager.getState()?.texte).toBe(MESSAGE);
+    expect(recues('POST', DECLARER)).toHaveLength(0);
+    await utilisateur.clear(screen.getByLabelText('Établissement'));
+    await utilisateur.type(screen.getByLabelText('Établissement'), 'Clinique');
     const bouton = screen.getByRole('button', { name: 'Enregistrer la déclaration' });
+    // Un double toucher n'envoie qu'une déclaration.
     fireEvent.click(bouton);
     fireEvent.click(bouton);
-    await waitFor(() =>
-      expect(app.messager.getState()?.texte).toBe('Le montant doit être supérieur à 0.'),
-    );
+    await screen.findByText('Ouvert : /');
     expect(recues('POST', DECLARER)).toHaveLength(1);
-    expect(screen.getByLabelText('Montant total (FCFA)')).toHaveValue('0');
+    expect(champs(DECLARER)).toContainEqual({ nom: 'montant_espece', valeur: '0' });
+  });
+
+  it('une déclaration enregistrée dont la réponse se perd compte comme faite', async () => {
+    const { utilisateur, app } = rendre('declaration');
+    await remplir(utilisateur, minimum);
+    await couperReponse(DECLARER);
+    await utilisateur.click(screen.getByRole('button', { name: 'Enregistrer la déclaration' }));
+    expect(await screen.findByText('Ouvert : /')).toBeInTheDocument();
+    expect(app.messager.getState()?.texte).toBe('Déclaration enregistrée.');
+    expect(recues('POST', DECLARER)).toHaveLength(1);
   });
 
   it('une seconde pièce remplace la première ; un choix annulé la garde ; fichiers filtrés', async () => {
@@ -200,7 +226,10 @@ describe('DemandeRemboursementScreen', () => {
       'Montant payé (FCFA)': '25 000',
     });
     await utilisateur.click(screen.getByRole('button', { name: 'Envoyer la demande' }));
-    expect(app.messager.getState()?.texte).toBe(MESSAGE);
+    expect(screen.getByLabelText('Montant payé (FCFA)')).toHaveAccessibleDescription(
+      'Saisissez le montant sans espace.',
+    );
+    expect(recues('POST', REMBOURSER)).toHaveLength(0);
     await utilisateur.clear(screen.getByLabelText('Montant payé (FCFA)'));
     await utilisateur.type(screen.getByLabelText('Montant payé (FCFA)'), '25000');
     await choisirDansFeuille(utilisateur, 'Joindre un justificatif', 'Choisir dans la galerie');
@@ -223,6 +252,59 @@ describe('DemandeRemboursementScreen', () => {
       statut: 'en_attente',
       documents: [{ statut: 'en_attente' }],
     });
+  });
+
+  it.each([
+    ['0', 'Le montant doit être supérieur à 0.'],
+    ['-5', 'Le montant doit être supérieur à 0.'],
+    ['150000,5', 'Saisissez un montant entier, sans virgule ni point.'],
+    ['1e3', 'Saisissez le montant en chiffres uniquement.'],
+    ['1234567890123', 'Le montant ne peut pas dépasser 12 chiffres.'],
+  ])('« %s » est refusé par l’application, sous le champ', async (saisi, refus) => {
+    const { utilisateur } = rendre('remboursement');
+    await remplir(utilisateur, {
+      Établissement: 'Pharmacie',
+      'Nature de la prestation': 'Médicaments',
+      'Montant payé (FCFA)': saisi,
+    });
+    await utilisateur.click(screen.getByRole('button', { name: 'Envoyer la demande' }));
+    expect(screen.getByLabelText('Montant payé (FCFA)')).toHaveAccessibleDescription(refus);
+    expect(recues('POST', REMBOURSER)).toHaveLength(0);
+  });
+
+  it('une demande enregistrée dont la réponse se perd : un seul remboursement, la réussite', async () => {
+    const { utilisateur, app } = rendre('remboursement');
+    // Un remboursement identique plus ancien ne compte pas comme la demande retrouvée.
+    const avant = standIn.etat().assurance.parMembre['m-1001']?.remboursements.length ?? 0;
+    await remplir(utilisateur, {
+      Établissement: 'Pharmacie',
+      'Nature de la prestation': 'Médicaments',
+      'Montant payé (FCFA)': '25000',
+    });
+    await couperReponse(REMBOURSER);
+    await utilisateur.click(screen.getByRole('button', { name: 'Envoyer la demande' }));
+    expect(await screen.findByText('Ouvert : /')).toBeInTheDocument();
+    expect(app.messager.getState()?.texte).toBe('Demande de remboursement envoyée.');
+    expect(recues('POST', REMBOURSER)).toHaveLength(1);
+    expect(standIn.etat().assurance.parMembre['m-1001']?.remboursements).toHaveLength(avant + 1);
+  });
+
+  it('une réponse perdue d’une demande jamais enregistrée : le dire, puis chercher avant de renvoyer', async () => {
+    const { utilisateur, app } = rendre('remboursement');
+    await remplir(utilisateur, {
+      Établissement: 'Pharmacie',
+      'Nature de la prestation': 'Médicaments',
+      'Montant payé (FCFA)': '25000',
+    });
+    const avant = standIn.etat().assurance.parMembre['m-1001']?.remboursements.length ?? 0;
+    // La connexion lâche après l'envoi, et le serveur n'a rien enregistré.
+    serveur.use(http.post(`${BASE_API}${REMBOURSER}`, () => HttpResponse.error(), { once: true }));
+    await utilisateur.click(screen.getByRole('button', { name: 'Envoyer la demande' }));
+    await waitFor(() => expect(app.messager.getState()?.texte).toBe(MESSAGE_ENVOI_NON_RETROUVE));
+    expect(screen.getByLabelText('Montant payé (FCFA)')).toHaveValue('25000');
+    await utilisateur.click(screen.getByRole('button', { name: 'Envoyer la demande' }));
+    expect(await screen.findByText('Ouvert : /')).toBeInTheDocument();
+    expect(standIn.etat().assurance.parMembre['m-1001']?.remboursements).toHaveLength(avant + 1);
   });
 });
 
@@ -261,5 +343,22 @@ describe('SignalerFraudeScreen', () => {
       { nom: 'categorie', valeur: 'autre' },
       { nom: 'description', valeur: 'Des soins facturés deux fois.' },
     ]);
+  });
+
+  it('la réponse perdue : le signalement a peut-être été reçu, le formulaire reste', async () => {
+    const { utilisateur, app } = rendre('fraude');
+    await utilisateur.click(screen.getByRole('combobox', { name: 'Catégorie' }));
+    await utilisateur.click(screen.getByRole('option', { name: 'Autre' }));
+    await remplir(utilisateur, { 'Description des faits': 'Des soins facturés deux fois.' });
+    await couperReponse(FRAUDE);
+    await utilisateur.click(screen.getByRole('button', { name: 'Transmettre au bureau' }));
+    await waitFor(() =>
+      expect(app.messager.getState()?.texte).toBe(
+        "La connexion a été perdue pendant l'envoi : votre signalement a peut-être été reçu.",
+      ),
+    );
+    expect(screen.getByLabelText('Description des faits')).toHaveValue(
+      'Des soins facturés deux fois.',
+    );
   });
 });

@@ -12,11 +12,12 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Controller, useController, useForm } from 'react-hook-form';
 import { useLocation, useNavigate } from 'react-router';
 import { useEnvoi } from '@/core/envoi/use-envoi';
-import { MESSAGE_RESEAU } from '@/core/errors/error-mapper';
+import { ErrorMapper, MESSAGE_RESEAU } from '@/core/errors/error-mapper';
+import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { MajusculesFormatter } from '@/core/utils/majuscules-formatter';
@@ -26,7 +27,12 @@ import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { BoutonSupport } from '@/core/widgets/bouton-support';
 import { ChampMotDePasse } from '@/core/widgets/champ-mot-de-passe';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { authRepositoryProvider, useAuthController, type IdentiteSyndique } from '@/features/auth';
+import {
+  authRepositoryProvider,
+  useAuthController,
+  useAuthState,
+  type IdentiteSyndique,
+} from '@/features/auth';
 import { AppCardIdentite } from '../widgets/activation-card-identite';
 import { ChoixDateNaissance } from '../widgets/activation-choix-date';
 
@@ -53,7 +59,8 @@ type Acces = { telephone: string; email: string; adresse: string; motDePasse: st
 /** Ce que l'écran envoie, une chose à la fois : la recherche, le code, puis l'accès. */
 type Action =
   | { type: 'rechercher'; matriculeFp: string; dateNaissance: Date }
-  | { type: 'code'; matriculeFp: string; dateNaissance: Date }
+  // Le renvoi est un geste à lui, qu'un double toucher de « Envoyer le code » ne vaut pas.
+  | { type: 'code'; matriculeFp: string; dateNaissance: Date; renvoi: boolean }
   | ({ type: 'activer'; dateNaissance: Date } & Acces);
 
 type Issue =
@@ -116,6 +123,15 @@ export function ActivationScreen() {
   const matricule = () => identification.getValues('matriculeFp').trim();
   const dateNaissance = () => identification.getValues('dateNaissance');
 
+  const echouer = (f: Failure, a: Action) => {
+    setErreur(f.message);
+    // Code refusé : retour à l'étape 2 pour en saisir un autre (ou en redemander un).
+    if (a.type === 'activer' && f.code === 'OTP_INVALIDE') {
+      setCodeSaisi(false);
+      setCode('');
+    }
+  };
+
   // Rien de ce que l'écran envoie ne se double à le renvoyer : une réponse perdue ne dit que la
   // panne de réseau.
   const envoi = useEnvoi<Action, Issue>({
@@ -133,15 +149,26 @@ export function ActivationScreen() {
             destination: await depot.demanderOtpActivation(a.matriculeFp, a.dateNaissance),
           };
         case 'activer':
-          await controleur.activerCompte({
-            matriculeFp: matricule(),
-            dateNaissance: a.dateNaissance,
-            otp: code.trim(),
-            telephone: a.telephone.trim(),
-            email: a.email.trim() === '' ? null : a.email.trim(),
-            adresse: a.adresse.trim() === '' ? null : a.adresse.trim(),
-            motDePasse: a.motDePasse,
-          });
+          // WARNING : l'activation ouvre une nouvelle session, ce qui clôt celle où l'envoi a
+          // commencé : ses rappels ne joueraient pas. Son échec est donc montré ici, et la
+          // suite vient de l'état de connexion.
+          try {
+            await controleur.activerCompte({
+              matriculeFp: matricule(),
+              dateNaissance: a.dateNaissance,
+              otp: code.trim(),
+              telephone: a.telephone.trim(),
+              email: a.email.trim() === '' ? null : a.email.trim(),
+              adresse: a.adresse.trim() === '' ? null : a.adresse.trim(),
+              motDePasse: a.motDePasse,
+            });
+          } catch (e) {
+            const echec = ErrorMapper.map(e);
+            echouer(
+              echec.peutEtreRecue ? new Failure(MESSAGE_RESEAU, echec.code) : echec,
+              a,
+            );
+          }
           return { type: 'activee' };
       }
     },
@@ -156,22 +183,20 @@ export function ActivationScreen() {
           setDestination(issue.destination);
           setCodeEnvoye(true);
           return;
-        case 'activee': {
-          const apres = controleur.getState();
-          void naviguer(apres.type === 'AuthPinRequis' ? '/pin-setup' : '/', { replace: true });
+        case 'activee':
           return;
-        }
       }
     },
-    echec: (f, a) => {
-      setErreur(f.message);
-      // Code refusé : retour à l'étape 2 pour en saisir un autre (ou en redemander un).
-      if (a.type === 'activer' && f.code === 'OTP_INVALIDE') {
-        setCodeSaisi(false);
-        setCode('');
-      }
-    },
+    echec: echouer,
   });
+
+  // Le compte activé ici ouvre la session : l'écran mène à la création du code PIN, ou à
+  // l'accueil. Rien d'autre ne fait passer l'état à ceux-ci tant que l'écran est montré.
+  const etat = useAuthState();
+  useEffect(() => {
+    if (etat.type === 'AuthPinRequis') void naviguer('/pin-setup', { replace: true });
+    else if (etat.type === 'AuthConnecte') void naviguer('/', { replace: true });
+  }, [etat.type, naviguer]);
   const occupe = envoi.enCours;
 
   const lancer = (action: Action) => {
@@ -184,9 +209,9 @@ export function ActivationScreen() {
     if (date) lancer({ type: 'rechercher', matriculeFp: matriculeFp.trim(), dateNaissance: date });
   };
 
-  const envoyerCode = () => {
+  const envoyerCode = (renvoi: boolean) => {
     const date = dateNaissance();
-    if (date) lancer({ type: 'code', matriculeFp: matricule(), dateNaissance: date });
+    if (date) lancer({ type: 'code', matriculeFp: matricule(), dateNaissance: date, renvoi });
   };
 
   const validerCodeSaisi = () => {
@@ -369,14 +394,14 @@ export function ActivationScreen() {
                 <BoutonEnvoi
                   envoi={envoi}
                   color="secondary"
-                  onClick={envoyerCode}
+                  onClick={() => envoyerCode(false)}
                   sx={STYLE_PRINCIPAL}
                 >
                   Envoyer le code
                 </BoutonEnvoi>
               )}
               {codeEnvoye && (
-                <Button disabled={occupe} onClick={envoyerCode}>
+                <Button disabled={occupe} onClick={() => envoyerCode(true)}>
                   Renvoyer le code
                 </Button>
               )}

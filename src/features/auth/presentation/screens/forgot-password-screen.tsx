@@ -24,8 +24,13 @@ type Etape = 'identifiant' | 'nouveauMotDePasse' | 'termine';
 
 type SaisieReinitialisation = { code: string; motDePasse: string; confirmation: string };
 
-/** Ce que l'écran envoie : la demande du code, ou le nouveau mot de passe. */
-type Action = { type: 'code' } | ({ type: 'reinitialiser' } & SaisieReinitialisation);
+/**
+ * Ce que l'écran envoie : la demande du code (le renvoi est un geste à lui, qu'un double
+ * toucher de « Recevoir le code » ne vaut pas), ou le nouveau mot de passe.
+ */
+type Action =
+  | { type: 'code'; renvoi: boolean }
+  | ({ type: 'reinitialiser' } & SaisieReinitialisation);
 
 // Le fond blanc va au seul cadre du champ, pas au message d'erreur en dessous.
 const FOND_BLANC = { '& .MuiOutlinedInput-root': { bgcolor: Couleurs.blanc } } as const;
@@ -285,7 +290,7 @@ export function ForgotPasswordScreen() {
           onEnvoyer={(saisi) => {
             if (envoi.enCours) return;
             identifiant.current = saisi;
-            executer({ type: 'code' });
+            executer({ type: 'code', renvoi: false });
           }}
         />
       )}
@@ -294,7 +299,7 @@ export function ForgotPasswordScreen() {
           envoi={envoi}
           erreur={erreur}
           onReinitialiser={(saisie) => executer({ type: 'reinitialiser', ...saisie })}
-          onRenvoyer={() => executer({ type: 'code' })}
+          onRenvoyer={() => executer({ type: 'code', renvoi: true })}
         />
       )}
       {etape === 'termine' && <EtapeTermine onRetour={fermer} />}

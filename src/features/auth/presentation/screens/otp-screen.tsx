@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { NavigationType, useBlocker, useNavigate } from 'react-router';
 import { useEnvoi } from '@/core/envoi/use-envoi';
+import { MESSAGE_RESEAU } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
 import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
@@ -103,6 +104,8 @@ export function OtpScreen() {
 
   const envoiEmail = useEnvoi<void, string>({
     envoyer: () => controleur.envoyerOtpParEmail(),
+    // Un nouvel envoi du code n'a rien à retrouver : une réponse perdue est une panne de réseau.
+    messagePeutEtreRecu: MESSAGE_RESEAU,
     reussite: (adresse) => {
       setDestinationEmail(adresse);
       app.messager.afficher(`Code envoyé à ${adresse}.`, 4000);

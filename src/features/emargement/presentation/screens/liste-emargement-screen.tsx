@@ -128,6 +128,8 @@ export function ListeEmargementScreen({ activiteId, activite: extra }: ListeEmar
             onChange={(e) => chercher(e.target.value)}
             placeholder="Rechercher un nom, un matricule, une structure"
             fullWidth
+            // L'indication entière tient sur une ligne d'un téléphone de 390 px.
+            sx={{ '& input::placeholder': { fontSize: 13 } }}
             slotProps={{
               htmlInput: {
                 'aria-label': 'Rechercher un nom, un matricule, une structure',

@@ -7,6 +7,7 @@ import { authControllerProvider } from '@/features/auth';
 import { creerConteneurTest, rendreEcran } from '@/test/rendre-ecran';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { ActiviteEmargement } from '../../domain/activite-emargement';
+import { lireFileEmargement } from '../reprise-emargement';
 import { PosteAccueilScreen } from './poste-accueil-screen';
 
 const AG = 'act-ag-2026';
@@ -227,5 +228,33 @@ describe('PosteAccueilScreen', () => {
     );
     expect(screen.getByRole('heading', { name: 'SORO Bamba' })).toBeInTheDocument();
     expect(faireSigner()).toBeEnabled();
+  });
+
+  it('un émargement en vol à la sortie de l’agent reste à lui, pour sa prochaine connexion', async () => {
+    const r = await rendre();
+    let arrive!: () => void;
+    const recu = new Promise<void>((resolve) => (arrive = resolve));
+    serveur.use(
+      http.post(
+        EMARGER,
+        async () => {
+          arrive();
+          await new Promise(() => undefined);
+          return HttpResponse.json({});
+        },
+        { once: true },
+      ),
+    );
+    await chercher(r, '356201A');
+    await screen.findByRole('heading', { name: 'KONAN Serge' });
+    await r.utilisateur.click(faireSigner());
+    await signer(r);
+    await recu;
+    await act(() => authControllerProvider(r.app).deconnecter());
+    await waitFor(() => expect(HiveService.emargementBox.keys()).toHaveLength(1));
+    expect(await lireFileEmargement(r.app, 'm-1002')).toMatchObject([{ matricule: '356201A' }]);
+    expect(await lireFileEmargement(r.app, '')).toEqual([]);
+    // La session finie, l'écran ne dit plus rien.
+    expect(r.afficher).not.toHaveBeenCalled();
   });
 });

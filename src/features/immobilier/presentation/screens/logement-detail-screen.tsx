@@ -1,20 +1,24 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { Failure } from '@/core/errors/failure';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
+import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { EnregistrementManquantPage } from '@/core/widgets/page-avis';
 import { LogementCite } from '../../domain/immobilier';
 import { formatterModalitesPaiement } from '../../domain/libelles';
-import { immobilierKeys, useSouscrireLogement } from '../immobilier-queries';
 import {
-  BoutonSouscrire,
+  immobilierKeys,
+  mesSouscriptionsLogementProvider,
+  souscriptionsConnues,
+  useEnvoiSouscriptionLogement,
+} from '../immobilier-queries';
+import {
   DialogueSouscription,
   Ligne,
   messageConfirmation,
@@ -43,12 +47,16 @@ function DetailLogement({
   logement: l,
 }: Readonly<{ projetId: string; logement: LogementCite }>) {
   const app = useApp();
-  const queryClient = useQueryClient();
   const retour = useRetour();
-  const affiche = useEstMonte();
-  const souscrire = useSouscrireLogement();
-  // Un second toucher pendant l'envoi ne repart pas.
-  const envoi = useRef(false);
+  // Écran quitté pendant l'envoi : ni message, ni relecture du projet.
+  const envoi = useEnvoiSouscriptionLogement(() => {
+    void travailDeSession(app).invalider({
+      queryKey: immobilierKeys.projet(projetId),
+      exact: true,
+    });
+    app.messager.afficher('Votre demande de souscription a été transmise.');
+    retour();
+  });
   const [dialogue, setDialogue] = useState(false);
   const modalites = formatterModalitesPaiement(
     l.modePaiement,
@@ -58,26 +66,13 @@ function DetailLogement({
   const dispo = disponibiliteLogement(l);
   const complet = LogementCite.estComplet(l);
 
-  const confirmer = async (oui: boolean) => {
+  const confirmer = (oui: boolean) => {
     setDialogue(false);
-    if (!oui || !affiche.current || envoi.current) return;
-    envoi.current = true;
-    try {
-      await souscrire.mutateAsync(l.id);
-      // Écran quitté pendant l'envoi : ni message, ni relecture du projet.
-      if (!affiche.current) return;
-      void queryClient.invalidateQueries({
-        queryKey: immobilierKeys.projet(projetId),
-        exact: true,
-      });
-      app.messager.afficher('Votre demande de souscription a été transmise.');
-      retour();
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (affiche.current) app.messager.afficher(e.message);
-    } finally {
-      envoi.current = false;
-    }
+    if (!oui) return;
+    envoi.envoyer({
+      id: l.id,
+      connues: souscriptionsConnues(app, mesSouscriptionsLogementProvider(app).queryKey),
+    });
   };
 
   return (
@@ -106,18 +101,20 @@ function DetailLogement({
               <Ligne libelle="Limite par membre" valeur={`${l.quantiteMaxParMembre} unité(s)`} />
             )}
           </AppCard>
-          <BoutonSouscrire
-            libelle={complet ? 'Complet' : 'Souscrire'}
-            actif={!complet && !souscrire.isPending}
-            occupe={souscrire.isPending}
+          <BoutonEnvoi
+            envoi={envoi}
+            disabled={complet}
+            startIcon={<TaskAltOutlined aria-hidden />}
             onClick={() => setDialogue(true)}
-          />
+          >
+            {complet ? 'Complet' : 'Souscrire'}
+          </BoutonEnvoi>
         </Box>
       </Box>
       <DialogueSouscription
         ouvert={dialogue}
         message={messageConfirmation(l.type, AppFormatters.montantFcfa(l.montantSouscription))}
-        onFermer={(oui) => void confirmer(oui)}
+        onFermer={confirmer}
       />
     </Box>
   );

@@ -6,8 +6,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { MajusculesFormatter } from '@/core/utils/majuscules-formatter';
@@ -15,7 +15,6 @@ import { useSaisieFormatee } from '@/core/utils/saisie-formatee';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { pretsRepositoryProvider, type CodeCollegueEnvoye } from '../../data/prets-repository';
 import type { ConsentementCollegue } from '../../domain/autres';
-import { messageDe } from '../formulaire-demande';
 import { EtapeDemandeCollegue, type Executer } from '../widgets/etape-demande-collegue';
 import { BoutonPrincipal, PagePret } from '../widgets/page-pret';
 import { Bandeau, ChampMatricule, LigneErreur } from '../widgets/tiers';
@@ -37,22 +36,19 @@ export function DemandePourCollegueScreen() {
   const [code, setCode] = useState('');
   const [accord, setAccord] = useState<ConsentementCollegue | null>(null);
   const [erreur, setErreur] = useState<string | null>(null);
-  const appel = useMutation({ mutationFn: (travail: () => Promise<void>) => travail() });
-  const enCours = useRef(false);
-  const occupe = appel.isPending;
+  // Un appel à la fois (code, accord, simulation), par l'envoi commun ; son échec va sous l'étape.
+  const appel = useEnvoi<Readonly<{ travail: () => Promise<void>; apres?: () => void }>, void>({
+    envoyer: ({ travail }) => travail(),
+    reussite: (_r, { apres }) => apres?.(),
+    echec: (f) => setErreur(f.message),
+  });
+  const occupe = appel.enCours;
 
   // Chaque appel au serveur : l'erreur précédente s'efface, celle de l'appel va sous l'étape.
   const executer: Executer = (travail, apres) => {
-    if (enCours.current) return;
-    enCours.current = true;
+    if (occupe) return;
     setErreur(null);
-    appel.mutate(travail, {
-      onSuccess: () => apres?.(),
-      onError: (e) => setErreur(messageDe(e)),
-      onSettled: () => {
-        enCours.current = false;
-      },
-    });
+    appel.envoyer({ travail, apres });
   };
 
   const saisieMatricule = useSaisieFormatee(MajusculesFormatter, {

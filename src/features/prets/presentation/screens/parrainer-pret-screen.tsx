@@ -1,8 +1,9 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import Typography from '@mui/material/Typography';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { ChoixDate } from '@/core/widgets/choix-date';
@@ -11,7 +12,8 @@ import { pretsRepositoryProvider } from '../../data/prets-repository';
 import type { AgentExterneInfo } from '../../domain/autres';
 import type { DemandePret } from '../../domain/demande-pret';
 import { messageDe } from '../formulaire-demande';
-import { mesParrainagesPretProvider } from '../prets-queries';
+import { deposerPourAutrui, relireParrainages } from '../prets-queries';
+import { retrouverDemande, type DemandeCherchee } from '../retrouver-demande';
 import { CHOIX_PRIMES_VIDE, primesDeLaDemande } from '../regles-formulaire';
 import { EtapeDemandeAgent, type SaisieParrainage } from '../widgets/etape-demande-agent';
 import { BoutonPrincipal, PagePret } from '../widgets/page-pret';
@@ -19,6 +21,8 @@ import { ChampMatricule, conditionsOffre } from '../widgets/tiers';
 
 const SERVICE_MIN = new Date(1950, 0, 1);
 const SERVICE_OUVERTURE = new Date(2010, 0, 1);
+
+type DepotAgent = Readonly<{ depot: () => Promise<DemandePret>; cherchee: DemandeCherchee }>;
 
 const SAISIE_VIDE: SaisieParrainage = {
   offre: null,
@@ -33,7 +37,6 @@ const SAISIE_VIDE: SaisieParrainage = {
 /** La demande de prêt d'un membre habilité pour un agent qui n'est pas du VARNOLE. */
 export function ParrainerPretScreen() {
   const app = useApp();
-  const queryClient = useQueryClient();
   const naviguer = useNavigate();
   const [matricule, setMatricule] = useState('');
   const [priseService, setPriseService] = useState<Date | null>(null);
@@ -47,13 +50,19 @@ export function ParrainerPretScreen() {
     mutationFn: ({ m, d }: { m: string; d: Date }) =>
       pretsRepositoryProvider(app).rechercherAgentExterne(m, d),
   });
-  const envoi = useMutation({
-    mutationFn: async (depot: () => Promise<DemandePret>) => {
-      await depot();
-      await queryClient.invalidateQueries({ queryKey: mesParrainagesPretProvider(app).queryKey });
+  // Une réponse perdue fait chercher la demande dans « Demandes introduites » avant tout renvoi :
+  // un second dépôt serait une seconde demande d'argent au nom de l'agent.
+  const envoi = useEnvoi<DepotAgent, DemandePret>({
+    envoyer: ({ depot }) => deposerPourAutrui(app, depot),
+    retrouver: async ({ cherchee }, depuis) => {
+      const trouvee = retrouverDemande(await relireParrainages(app), cherchee, depuis);
+      return trouvee ? { resultat: trouvee } : null;
+    },
+    reussite: () => {
+      snack('Demande de parrainage envoyée.');
+      void naviguer('/prets/mes-parrainages', { replace: true });
     },
   });
-  const enCours = useRef(false);
 
   const erreurMatricule = validee ? AppValidators.matriculeFp(matricule) : undefined;
   const erreurDate =
@@ -79,8 +88,6 @@ export function ParrainerPretScreen() {
     if (offre.type === 'campagne' && frequence === null) {
       return snack('Choisissez une fréquence de prélèvement.');
     }
-    if (enCours.current) return;
-    enCours.current = true;
     const repo = pretsRepositoryProvider(app);
     const commun = {
       matricule: matricule.trim(),
@@ -103,14 +110,15 @@ export function ParrainerPretScreen() {
               campagnePretId: offre.campagne.id,
               frequence: frequence ?? '',
             });
-    envoi.mutate(depot, {
-      onSuccess: () => {
-        snack('Demande de parrainage envoyée.');
-        void naviguer('/prets/mes-parrainages', { replace: true });
-      },
-      onError: (e) => snack(messageDe(e)),
-      onSettled: () => {
-        enCours.current = false;
+    envoi.envoyer({
+      depot,
+      cherchee: {
+        offre:
+          offre.type === 'produit'
+            ? { produit: offre.produit.nom }
+            : { campagneId: offre.campagne.id },
+        montant,
+        beneficiaire: agent.nomComplet,
       },
     });
   };
@@ -123,7 +131,7 @@ export function ParrainerPretScreen() {
           onChanger={() => setAgent(null)}
           saisie={saisie}
           onSaisie={setSaisie}
-          envoiEnCours={envoi.isPending}
+          envoi={envoi}
           onEnvoyer={envoyer}
         />
       ) : (

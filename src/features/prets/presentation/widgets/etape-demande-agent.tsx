@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useApp } from '@/core/providers/app-context';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { SectionHeader } from '@/core/widgets/section-header';
@@ -11,7 +12,7 @@ import { dureeInitiale, dureeMaxDe, sansSelection, type ChoixPrimes } from '../r
 import { BlocPrimes } from './bloc-primes';
 import { ChampDuree } from './champ-duree';
 import { ChampMontantPret, montantValide } from './champ-montant-pret';
-import { BoutonPrincipal, ChampMotif } from './page-pret';
+import { ChampMotif } from './page-pret';
 import { PucesFrequence } from './puces-frequence';
 import { CarteIdentite, conditionsOffre, SelecteurOffre, type Offre } from './tiers';
 
@@ -55,7 +56,8 @@ export type EtapeDemandeAgentProps = Readonly<{
   onChanger: () => void;
   saisie: SaisieParrainage;
   onSaisie: (maj: (s: SaisieParrainage) => SaisieParrainage) => void;
-  envoiEnCours: boolean;
+  /** L'envoi de la demande : son état occupé. */
+  envoi: Readonly<{ enCours: boolean; progression: number | null }>;
   onEnvoyer: () => void;
 }>;
 
@@ -65,7 +67,7 @@ export function EtapeDemandeAgent({
   onChanger,
   saisie,
   onSaisie,
-  envoiEnCours,
+  envoi,
   onEnvoyer,
 }: EtapeDemandeAgentProps) {
   const app = useApp();
@@ -157,12 +159,14 @@ export function EtapeDemandeAgent({
           />
         )}
         <ChampMotif libelle="Motif (facultatif)" valeur={saisie.motif} onValeur={poser('motif')} />
-        <BoutonPrincipal
-          texte="Envoyer la demande"
-          occupe={envoiEnCours}
-          desactive={!montantValide(saisie.montant, montantMin, max)}
+        <BoutonEnvoi
+          envoi={envoi}
+          color="secondary"
+          disabled={!montantValide(saisie.montant, montantMin, max)}
           onClick={onEnvoyer}
-        />
+        >
+          Envoyer la demande
+        </BoutonEnvoi>
       </>
     );
   }

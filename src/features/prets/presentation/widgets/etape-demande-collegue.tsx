@@ -1,21 +1,26 @@
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Typography from '@mui/material/Typography';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { chemin } from '@/core/api/chemins';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { ChargementCentre } from '@/core/widgets/chargement-centre';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { SectionHeader } from '@/core/widgets/section-header';
-import { pretsRepositoryProvider } from '../../data/prets-repository';
+import { pretsRepositoryProvider, type SaisieDemandeCollegue } from '../../data/prets-repository';
+import type { DemandePret } from '../../domain/demande-pret';
 import type { ConsentementCollegue, SimulationPret } from '../../domain/autres';
 import { libelleFrequencePret } from '../pret-labels';
 import {
   campagneScolaireActiveProvider,
-  mesParrainagesPretProvider,
+  deposerPourAutrui,
+  relireParrainages,
   typesPretProvider,
 } from '../prets-queries';
+import { retrouverDemande, type DemandeCherchee } from '../retrouver-demande';
 import {
   avecPrimeUnique,
   CHOIX_PRIMES_VIDE,
@@ -54,6 +59,8 @@ export type EtapeDemandeCollegueProps = Readonly<{
   signaler: (texte: string) => void;
 }>;
 
+type DepotCollegue = Readonly<{ saisie: SaisieDemandeCollegue; cherchee: DemandeCherchee }>;
+
 /** Le plafond d'une offre pour un collègue : l'enveloppe restante borne une campagne. */
 const maxOffre = (o: Offre): number =>
   o.type === 'produit' ? o.produit.montantMax : plafondCampagne(o.campagne);
@@ -70,7 +77,6 @@ export function EtapeDemandeCollegue({
   signaler,
 }: EtapeDemandeCollegueProps) {
   const app = useApp();
-  const queryClient = useQueryClient();
   const naviguer = useNavigate();
   const types = useQuery(typesPretProvider(app));
   const campagne = useQuery(campagneScolaireActiveProvider(app));
@@ -83,6 +89,23 @@ export function EtapeDemandeCollegue({
   const [motif, setMotif] = useState('');
   const [resultat, setResultat] = useState<SimulationPret | null>(null);
   const generation = useRef(0);
+  // Le dépôt passe par l'envoi commun : l'accord du collègue ne sert qu'une fois, une réponse
+  // perdue fait donc chercher la demande dans « Demandes introduites » avant tout renvoi.
+  const depot = useEnvoi<DepotCollegue, DemandePret>({
+    envoyer: ({ saisie }) =>
+      deposerPourAutrui(app, () => pretsRepositoryProvider(app).soumettrePourCollegue(saisie)),
+    retrouver: async ({ cherchee }, depuis) => {
+      const trouvee = retrouverDemande(await relireParrainages(app), cherchee, depuis);
+      return trouvee ? { resultat: trouvee } : null;
+    },
+    reussite: (creee) => {
+      app.messager.afficher(
+        `Demande envoyée au nom de ${accord.nomComplet}. Joignez maintenant les pièces.`,
+      );
+      void naviguer(chemin`/prets/${creee.id}`, { replace: true });
+    },
+    echec: (f) => signaler(f.message),
+  });
 
   const effacerSimulation = useCallback(() => {
     generation.current += 1;
@@ -153,34 +176,29 @@ export function EtapeDemandeCollegue({
       const primes = primesDeLaDemande(primesAutorisees, choix, montant);
       if ('refus' in primes) return signaler(primes.refus);
       const m = motif.trim();
-      let creee = '';
-      executer(
-        async () => {
-          const demande = await pretsRepositoryProvider(app).soumettrePourCollegue({
-            jeton: accord.jeton,
-            produit:
-              offre.type === 'produit'
-                ? { typePretId: offre.produit.id }
-                : { campagnePretId: offre.campagne.id },
-            montant,
-            dureeMois: produitPret ? dureeEnvoyee : undefined,
-            // La fréquence d'un produit ordinaire ne sert qu'à la simulation.
-            frequence: offre.type === 'campagne' ? (frequence ?? undefined) : undefined,
-            primes: primes.primes,
-            motif: m === '' ? undefined : m,
-          });
-          creee = demande.id;
-          await queryClient.invalidateQueries({
-            queryKey: mesParrainagesPretProvider(app).queryKey,
-          });
+      depot.envoyer({
+        saisie: {
+          jeton: accord.jeton,
+          produit:
+            offre.type === 'produit'
+              ? { typePretId: offre.produit.id }
+              : { campagnePretId: offre.campagne.id },
+          montant,
+          dureeMois: produitPret ? dureeEnvoyee : undefined,
+          // La fréquence d'un produit ordinaire ne sert qu'à la simulation.
+          frequence: offre.type === 'campagne' ? (frequence ?? undefined) : undefined,
+          primes: primes.primes,
+          motif: m === '' ? undefined : m,
         },
-        () => {
-          app.messager.afficher(
-            `Demande envoyée au nom de ${accord.nomComplet}. Joignez maintenant les pièces.`,
-          );
-          void naviguer(chemin`/prets/${creee}`, { replace: true });
+        cherchee: {
+          offre:
+            offre.type === 'produit'
+              ? { produit: offre.produit.nom }
+              : { campagneId: offre.campagne.id },
+          montant,
+          beneficiaire: accord.nomComplet,
         },
-      );
+      });
     };
 
     champs =
@@ -236,12 +254,14 @@ export function EtapeDemandeCollegue({
           )}
           <ChampMotif libelle="Motif (facultatif)" valeur={motif} onValeur={setMotif} />
           <LigneErreur texte={erreur} />
-          <BoutonPrincipal
-            texte="Envoyer la demande au nom de mon collègue"
-            occupe={occupe}
-            desactive={!valide}
+          <BoutonEnvoi
+            envoi={{ enCours: occupe || depot.enCours, progression: null }}
+            color="secondary"
+            disabled={!valide}
             onClick={envoyer}
-          />
+          >
+            Envoyer la demande au nom de mon collègue
+          </BoutonEnvoi>
           <Typography sx={{ fontSize: 12, color: Couleurs.gris }}>
             Après l&apos;envoi, joignez les pièces justificatives depuis la demande (Prêts →
             Demandes introduites).

@@ -18,8 +18,13 @@ import { useAuthController } from '@/features/auth';
 
 type Saisie = { actuel: string; nouveau: string; confirmation: string; code: string };
 
-/** Ce que l'écran envoie : la demande du code par SMS, ou le changement lui-même. */
-type Action = { type: 'code' } | { type: 'changer'; actuel: string; code: string; nouveau: string };
+/**
+ * Ce que l'écran envoie : la demande du code par SMS (le renvoi est un geste à lui, qu'un
+ * double toucher de la demande ne vaut pas), ou le changement lui-même.
+ */
+type Action =
+  | { type: 'code'; renvoi: boolean }
+  | { type: 'changer'; actuel: string; code: string; nouveau: string };
 
 export function ChangerMotDePasseScreen() {
   const app = useApp();
@@ -64,7 +69,7 @@ export function ChangerMotDePasseScreen() {
 
   const envoyerCode = async () => {
     if (!(await trigger(['actuel', 'nouveau', 'confirmation']))) return;
-    executer({ type: 'code' });
+    executer({ type: 'code', renvoi: false });
   };
 
   // Les mots de passe partent tels que tapés ; seul le code est nettoyé.
@@ -150,7 +155,7 @@ export function ChangerMotDePasseScreen() {
           {codeEnvoye ? 'Changer le mot de passe' : 'Recevoir le code par SMS'}
         </BoutonEnvoi>
         {codeEnvoye && (
-          <Button variant="text" disabled={occupe} onClick={() => executer({ type: 'code' })}>
+          <Button variant="text" disabled={occupe} onClick={() => executer({ type: 'code', renvoi: true })}>
             Renvoyer le code
           </Button>
         )}

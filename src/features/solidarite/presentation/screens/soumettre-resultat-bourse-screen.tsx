@@ -2,24 +2,23 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { FeuillePieceJointe, type EntreePieceJointe } from '@/core/widgets/feuille-piece-jointe';
 import { EnregistrementManquantPage } from '@/core/widgets/page-avis';
 import { CandidatureBourse } from '../../domain/solidarite';
-import { useSoumettreResultat } from '../solidarite-queries';
+import type { SaisieResultat } from '../../data/solidarite-repository';
+import { retrouverResultat, soumettreResultat } from '../solidarite-queries';
 import { moyenneSur20 } from '../widgets/elements-solidarite';
 
 const ENTREES: readonly EntreePieceJointe[] = [
@@ -64,11 +63,19 @@ export function SoumettreResultatBourseScreen({ candidature }: SoumettreResultat
 function FormulaireResultat({ candidature: c }: Readonly<{ candidature: CandidatureBourse }>) {
   const app = useApp();
   const retour = useRetour();
-  const envoi = useSoumettreResultat();
+  const envoi = useEnvoi<SaisieResultat, CandidatureBourse>({
+    envoyer: (saisie) => soumettreResultat(app, saisie),
+    retrouver: async (saisie) => {
+      const trouvee = await retrouverResultat(app, saisie.candidatureId);
+      return trouvee ? { resultat: trouvee } : null;
+    },
+    reussite: () => {
+      app.messager.afficher('Résultat envoyé, en attente de validation par le bureau.');
+      retour();
+    },
+  });
   const [bulletin, setBulletin] = useState<File | null>(null);
   const [feuille, setFeuille] = useState(false);
-  // NOTE : deux touchers avant le nouveau rendu passeraient tous deux le bouton actif.
-  const enCours = useRef(false);
   const total = c.totalReferencePoints;
   const { control, handleSubmit } = useForm<Saisie>({
     defaultValues: { points: '', moyenne: '', mention: '' },
@@ -83,30 +90,13 @@ function FormulaireResultat({ candidature: c }: Readonly<{ candidature: Candidat
       app.messager.afficher('Joignez le bulletin scanné.');
       return;
     }
-    if (enCours.current) return;
-    enCours.current = true;
-    envoi.mutate(
-      {
-        bulletin,
-        candidatureId: c.id,
-        mentionId: mention === '' ? null : mention,
-        moyenne: total === null ? lireMoyenne(moyenne) : null,
-        points: total === null ? null : lirePoints(p),
-      },
-      {
-        onSuccess: () => {
-          app.messager.afficher('Résultat envoyé, en attente de validation par le bureau.');
-          retour();
-        },
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          enCours.current = false;
-        },
-      },
-    );
+    envoi.envoyer({
+      bulletin,
+      candidatureId: c.id,
+      mentionId: mention === '' ? null : mention,
+      moyenne: total === null ? lireMoyenne(moyenne) : null,
+      points: total === null ? null : lirePoints(p),
+    });
   };
 
   return (
@@ -244,21 +234,9 @@ function FormulaireResultat({ candidature: c }: Readonly<{ candidature: Candidat
             </Typography>
           </ButtonBase>
         </Box>
-        <Button
-          type="submit"
-          variant="contained"
-          color="secondary"
-          fullWidth
-          disabled={envoi.isPending}
-          aria-label={envoi.isPending ? 'Envoyer le résultat' : undefined}
-          sx={{ minHeight: 48 }}
-        >
-          {envoi.isPending ? (
-            <CircularProgress size={22} sx={{ color: Couleurs.blanc }} />
-          ) : (
-            'Envoyer le résultat'
-          )}
-        </Button>
+        <BoutonEnvoi envoi={envoi} type="submit" color="secondary" onClick={() => undefined}>
+          Envoyer le résultat
+        </BoutonEnvoi>
       </Box>
       <FeuillePieceJointe
         ouverte={feuille}

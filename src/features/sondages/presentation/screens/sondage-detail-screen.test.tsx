@@ -239,7 +239,9 @@ describe('SondageDetailScreen : envoi', () => {
     await utilisateur.click(bouton('Envoyer mes réponses'));
     await waitFor(() => expect(etatSondages(standIn.etat()).reponses).toHaveLength(1));
     await waitFor(() => expect(lectures).toBe(2));
-    expect(screen.getByRole('button', { name: 'Envoi en cours' })).toBeDisabled();
+    expect(
+      screen.getByRole('progressbar', { name: 'Envoi en cours' }).closest('button'),
+    ).toBeDisabled();
     liberer();
     expect(
       await screen.findByRole('heading', { name: 'Merci pour votre participation !' }),
@@ -265,6 +267,27 @@ describe('SondageDetailScreen : envoi', () => {
     expect(bouton('4 sur 5')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('radio', { name: 'Peut-être' })).toBeChecked();
     expect(champ('Une suggestion pour la prochaine fois ?')).toHaveValue('Plus de pauses');
+  });
+
+  it('réponses reçues mais réponse perdue : le refus « déjà répondu » de l’envoi suivant vaut réussite', async () => {
+    await standIn.traiter(
+      new Request('https://api.varnole.test/__stand-in/couper-reponse', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ methode: 'POST', chemin: `/sondages/${ID_AG}/reponses` }),
+      }),
+    );
+    const { utilisateur, app } = rendre(ID_AG);
+    await utilisateur.click(await screen.findByRole('button', { name: '3 sur 5' }));
+    await utilisateur.click(bouton('Envoyer mes réponses'));
+    await waitFor(() => expect(message(app)).toBe('Connexion impossible. Vérifiez votre réseau.'));
+    expect(etatSondages(standIn.etat()).reponses).toHaveLength(1);
+    await utilisateur.click(await screen.findByRole('button', { name: 'Envoyer mes réponses' }));
+    expect(
+      await screen.findByRole('heading', { name: 'Merci pour votre participation !' }),
+    ).toBeInTheDocument();
+    expect(message(app)).toBe('Connexion impossible. Vérifiez votre réseau.');
+    expect(etatSondages(standIn.etat()).reponses).toHaveLength(1);
   });
 
   it('un sondage déjà répondu s’ouvre sur le remerciement ; « Voir les résultats » mène aux résultats', async () => {

@@ -1,14 +1,12 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useReducer, useRef } from 'react';
-import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import type { Sondage } from '../../domain/sondage';
 import {
   changerTexte,
@@ -23,7 +21,7 @@ import {
   type ReponsesBrutes,
   type TextesSaisis,
 } from '../regles-sondage';
-import { useSoumettreReponses } from '../sondages-queries';
+import { useEnvoiReponses } from '../sondages-queries';
 import { ChampReponse } from './champs-reponse';
 import { EtiquetteType } from './etiquette-type';
 
@@ -115,10 +113,9 @@ function Progression({ index, total }: { index: number; total: number }) {
 /** Le questionnaire, page par page, avec ses règles de visibilité, de vérification et d'envoi. */
 export function Questionnaire({ sondage }: { sondage: Sondage }) {
   const app = useApp();
-  const monte = useEstMonte();
   const [etat, envoyer] = useReducer(reduireQuestionnaire, ETAT_INITIAL);
   const haut = useRef<HTMLDivElement>(null);
-  const { soumettre, envoiEnCours } = useSoumettreReponses(sondage.id);
+  const envoi = useEnvoiReponses(sondage.id);
   const { reponses, textes } = etat;
 
   const finales = reponsesFinales(sondage, reponses, textes);
@@ -129,9 +126,7 @@ export function Questionnaire({ sondage }: { sondage: Sondage }) {
   const total = pagesVisibles(sondage, visibles).length;
   const { page, index, derniere } = affichee;
 
-  const montrer = (message: string) => {
-    if (monte.current) app.messager.afficher(message);
-  };
+  const montrer = (message: string) => app.messager.afficher(message);
   const changer = (changement: Changement) => {
     if (changement.message !== null) montrer(changement.message);
     envoyer({ type: 'reponses', reponses: changement.reponses });
@@ -148,18 +143,10 @@ export function Questionnaire({ sondage }: { sondage: Sondage }) {
     else allerA(issue.pageCourante);
   };
 
-  const envoyerReponses = async () => {
+  const envoyerReponses = () => {
     const issue = verifierEnvoi(sondage, reponses, textes);
-    if ('message' in issue) {
-      montrer(issue.message);
-      return;
-    }
-    try {
-      await soumettre(issue.reponses);
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      montrer(e.message);
-    }
+    if ('message' in issue) montrer(issue.message);
+    else envoi.envoyer(issue.reponses);
   };
 
   return (
@@ -215,21 +202,15 @@ export function Questionnaire({ sondage }: { sondage: Sondage }) {
             Précédent
           </Button>
         )}
-        <Button
-          variant="contained"
-          sx={{ flex: 1 }}
-          disabled={envoiEnCours}
-          aria-label={envoiEnCours ? 'Envoi en cours' : undefined}
-          onClick={derniere ? () => void envoyerReponses() : suivant}
-        >
-          {envoiEnCours ? (
-            <CircularProgress size={20} thickness={4} aria-hidden sx={{ color: Couleurs.blanc }} />
-          ) : derniere ? (
-            'Envoyer mes réponses'
-          ) : (
-            'Suivant'
-          )}
-        </Button>
+        {derniere ? (
+          <BoutonEnvoi envoi={envoi} fullWidth={false} sx={{ flex: 1 }} onClick={envoyerReponses}>
+            Envoyer mes réponses
+          </BoutonEnvoi>
+        ) : (
+          <Button variant="contained" sx={{ flex: 1 }} onClick={suivant}>
+            Suivant
+          </Button>
+        )}
       </Box>
     </Box>
   );
