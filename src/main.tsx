@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { quandPremierEcranDessine } from '@/app/premier-ecran';
-import { routerProvider } from '@/app/router-provider';
+import { redirectionEnAttente, routerProvider } from '@/app/router-provider';
 import { prechargerPremierEcran } from '@/app/routes';
 import { VarnoleApp } from '@/app/varnole-app';
 import { creerPlateforme } from '@/core/platform/creer-plateforme';
@@ -109,6 +109,15 @@ async function main(): Promise<void> {
       new Promise((fin) => setTimeout(fin, RENDU_AU_PLUS_TARD_MS)),
     ]),
   );
+  // La redirection du premier écran (verrou, connexion, présentation) se fait avant le premier
+  // rendu, par la même règle que la racine : React dessine l'écran d'emblée, sans passer par
+  // l'attente ni une seconde navigation. Un chemin hors de la table de départ (lien profond
+  // vers un service) reste au routeur, qui ajoute sa route avant de décider.
+  const routeur = routerProvider(app);
+  const cible = routeur.state.initialized ? redirectionEnAttente(app, routeur) : null;
+  if (cible !== null && auth.getState().type !== 'AuthEnCoursDeVerification') {
+    await mesurer('navigation vers le premier écran', routeur.navigate(cible, { replace: true }));
+  }
 
   racine.render(
     <StrictMode>
@@ -120,7 +129,7 @@ async function main(): Promise<void> {
   // Portrait seulement, à l'endroit et à l'envers : sur Android le manifeste le fixe déjà, et le
   // navigateur refuse presque toujours le verrou (plein écran exigé). La demande attend donc le
   // premier écran dessiné, au lieu de retarder son rendu ; un refus est sans effet.
-  quandPremierEcranDessine(app, routerProvider(app), () => {
+  quandPremierEcranDessine(app, routeur, () => {
     void app.plateforme.orientation.verrouillerPortrait().catch(() => undefined);
   });
 }

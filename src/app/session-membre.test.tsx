@@ -5,8 +5,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/core/api/api-client-provider';
 import { useEnvoi } from '@/core/envoi/use-envoi';
 import { AppProvider } from '@/core/providers/app-context';
+import { HiveService } from '@/core/storage/hive-service';
 import { travailDeSession } from '@/core/session/travail-de-session';
 import { authControllerProvider } from '@/features/auth';
+import { emargementRepositoryProvider, lireFileEmargement } from '@/features/emargement';
 import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 
@@ -36,7 +38,7 @@ const numeroDe = (json: unknown): unknown =>
     ? (json.data as Record<string, unknown>)['numero_adherent']
     : undefined;
 
-type Lance = { liberer: () => void; fin: Promise<unknown>; apres?: () => void };
+type Lance = { liberer: () => void; fin: Promise<unknown>; apres?: () => Promise<void> | void };
 
 /** Chaque genre de travail tardif : lancé dans la session d'Awa, fini après celle de Kouassi. */
 const travaux: [string, (app: ConteneurTest) => Lance][] = [
@@ -100,6 +102,28 @@ const travaux: [string, (app: ConteneurTest) => Lance][] = [
     },
   ],
   [
+    'un émargement d’accueil gardé pendant la sortie',
+    (app) => {
+      const liberer = retenir('post', '/presence/accueil/act-ag-2026/emarger');
+      // L'agent est pris au départ de l'envoi, pas au moment de l'échec.
+      const fin = emargementRepositoryProvider(app)
+        .emargerAuPoste(
+          'act-ag-2026',
+          { matricule: '356201A', signature: '{"w":1,"h":1,"s":[]}' },
+          'm-1001',
+        )
+        .catch(() => false);
+      return {
+        liberer,
+        fin,
+        apres: async () => {
+          expect(await lireFileEmargement(app)).toEqual([]);
+          expect(await lireFileEmargement(app, 'm-1001')).toMatchObject([{ matricule: '356201A' }]);
+        },
+      };
+    },
+  ],
+  [
     'une écriture au cache après une attente',
     (app) => {
       let liberer: () => void = () => undefined;
@@ -113,6 +137,7 @@ const travaux: [string, (app: ConteneurTest) => Lance][] = [
 
 describe('La session du membre : rien de ce qu’il a lancé n’atteint le membre suivant', () => {
   it.each(travaux)('%s', async (_nom, lancer) => {
+    await HiveService.init();
     const app = creerConteneurTest();
     app.plateforme.stockageSecurise.valeurs.set('auth_token', 'jeton-demo-awa');
     const auth = authControllerProvider(app);
@@ -130,7 +155,7 @@ describe('La session du membre : rien de ce qu’il a lancé n’atteint le memb
     // Rien d'Awa dans le cache de Kouassi, aucun message pour lui.
     expect(app.queryClient.getQueryData(CLE)).toBeUndefined();
     expect(afficher).not.toHaveBeenCalled();
-    travail.apres?.();
+    await travail.apres?.();
     // Ses propres données sont lues pour lui.
     const siennes = await app.queryClient.fetchQuery({
       queryKey: CLE,

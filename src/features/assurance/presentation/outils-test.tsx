@@ -85,3 +85,12 @@ export async function couperReponse(chemin: string, methode = 'POST') {
     }),
   );
 }
+
+/** Une réponse retenue jusqu'à `liberer()`. */
+export function retenir() {
+  let liberer: () => void = () => undefined;
+  const attente = new Promise<void>((r) => {
+    liberer = r;
+  });
+  return { attente, liberer: () => liberer() };
+}

@@ -1,11 +1,16 @@
-import { queryOptions, useMutation } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
+import { useEnvoi, type Envoi } from '@/core/envoi/use-envoi';
 import type { AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import {
   carriereRepositoryProvider,
+  partieFichier,
+  type CarriereRepository,
   type SaisieDocumentCarriere,
   type SaisieMajSituation,
 } from '../data/carriere-repository';
+import type { DocumentCarriere } from '../domain/carriere';
 
 export const carriereKeys = {
   racine: ['carriere'] as const,
@@ -63,35 +68,73 @@ export const typesDocumentsCarriereProvider = (app: AppContainer) =>
   });
 
 /**
- * Relit la liste des documents. Par le cache du conteneur, pas par celui de l'écran : un envoi
- * accepté après la fermeture du formulaire la fait relire aussi.
+ * Un envoi qui ajoute un document à la liste. Elle est relue par le cache du conteneur, dans la
+ * session de l'envoi, pas par celui de l'écran : un envoi accepté après la fermeture du
+ * formulaire la fait relire aussi. Après une réponse perdue, le document est cherché dans la
+ * liste relue : même contenu, même fichier, transmis depuis l'envoi.
  */
-const relireDocuments = (app: AppContainer) =>
-  app.queryClient.invalidateQueries({ queryKey: carriereKeys.documents() });
-
-export function useSoumettreDocumentCarriere() {
+function useEnvoiDocument<V extends Readonly<{ fichier: File }>>(
+  deposer: (depot: CarriereRepository, saisie: V) => Promise<DocumentCarriere>,
+  memeContenu: (document: DocumentCarriere, saisie: V) => boolean,
+  reussite: (document: DocumentCarriere) => void,
+): Envoi<V> {
   const app = useApp();
-  return useMutation({
-    mutationFn: (saisie: SaisieDocumentCarriere) =>
-      carriereRepositoryProvider(app).soumettreDocument(saisie),
-    // NOTE : le rappel du `useMutation` vient même écran fermé, celui de `mutate` non.
-    onSuccess: () => void relireDocuments(app),
+  return useEnvoi<V, DocumentCarriere>({
+    envoyer: async (saisie) => {
+      const travail = travailDeSession(app);
+      const document = await deposer(carriereRepositoryProvider(app), saisie);
+      void travail.invalider({ queryKey: carriereKeys.documents() });
+      return document;
+    },
+    retrouver: async (saisie, depuis) => {
+      const travail = travailDeSession(app);
+      const documents = await carriereRepositoryProvider(app).recupererDocuments();
+      travail.poser(carriereKeys.documents(), documents);
+      // Le nom sous lequel la pièce est partie, celui que le serveur garde.
+      const nom = partieFichier(saisie.fichier).name;
+      const trouve = documents.find(
+        (d) => d.dateTransmission >= depuis && d.nomFichier === nom && memeContenu(d, saisie),
+      );
+      return trouve ? { resultat: trouve } : null;
+    },
+    reussite,
   });
 }
 
-export function useProposerMajSituation() {
-  const app = useApp();
-  return useMutation({
-    mutationFn: (saisie: SaisieMajSituation) =>
-      carriereRepositoryProvider(app).proposerMajSituation(saisie),
-    onSuccess: () => void relireDocuments(app),
-  });
-}
+export const useSoumettreDocumentCarriere = (reussite: (document: DocumentCarriere) => void) =>
+  useEnvoiDocument<SaisieDocumentCarriere>(
+    (depot, saisie) => depot.soumettreDocument(saisie),
+    (d, saisie) => d.titre === saisie.titre && (d.type?.id ?? null) === saisie.typeDocumentId,
+    reussite,
+  );
 
-export function useAnnulerDocumentCarriere() {
+// Le serveur donne son propre titre à une proposition : elle se reconnaît à son fichier et à
+// son absence de type.
+export const useProposerMajSituation = (reussite: (document: DocumentCarriere) => void) =>
+  useEnvoiDocument<SaisieMajSituation>(
+    (depot, saisie) => depot.proposerMajSituation(saisie),
+    (d) => d.type === null,
+    reussite,
+  );
+
+/**
+ * L'annulation d'une transmission. Après une réponse perdue, la liste relue dit si elle a été
+ * faite : le document n'y est plus annulable.
+ */
+export function useAnnulerDocumentCarriere(): Envoi<string> {
   const app = useApp();
-  return useMutation({
-    mutationFn: (id: string) => carriereRepositoryProvider(app).annulerDocument(id),
-    onSuccess: () => void relireDocuments(app),
+  return useEnvoi<string, void>({
+    envoyer: async (id) => {
+      const travail = travailDeSession(app);
+      await carriereRepositoryProvider(app).annulerDocument(id);
+      void travail.invalider({ queryKey: carriereKeys.documents() });
+    },
+    retrouver: async (id) => {
+      const travail = travailDeSession(app);
+      const documents = await carriereRepositoryProvider(app).recupererDocuments();
+      travail.poser(carriereKeys.documents(), documents);
+      const document = documents.find((d) => d.id === id);
+      return document === undefined || !document.estAnnulable ? { resultat: undefined } : null;
+    },
   });
 }

@@ -50,7 +50,9 @@ describe('ActualitesScreen', () => {
       await screen.findByText('Compte rendu de la session du bureau national'),
     );
     expect(await screen.findByRole('heading', { name: 'Actualité' })).toBeInTheDocument();
-    expect(screen.getByText('Publié le 12 mars 2026')).toBeInTheDocument();
+    // Une date et heure du serveur (10 h UTC), montrée au jour du téléphone.
+    const publie = AppFormatters.dateLongue(new Date('2026-03-12T10:00:00Z'));
+    expect(screen.getByText(`Publié le ${publie}`)).toBeInTheDocument();
     expect(screen.getByText(/Le délai de réponse moyen reste inférieur/)).toBeInTheDocument();
   });
 

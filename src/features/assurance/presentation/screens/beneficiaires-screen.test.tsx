@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { BASE_API, serveur } from '@/test/serveur';
+import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { type Beneficiaire } from '../../domain/beneficiaire';
-import { conteneurDe, recues, rendreA } from '../outils-test';
+import { conteneurDe, recues, rendreA, retenir } from '../outils-test';
 import { entreesMenu, signeEtat } from '../widgets/carte-beneficiaire';
 import { BeneficiairesScreen } from './beneficiaires-screen';
 
@@ -165,6 +165,55 @@ describe('BeneficiairesScreen', () => {
     await waitFor(() => expect(screen.queryByText('KONÉ Adama')).not.toBeInTheDocument());
     expect(app.messager.getState()?.texte).toBe('Ayant droit retiré.');
     expect(corpsRetrait('ben-awa-3')).toEqual([{}]);
+  });
+
+  it('un double clic sur « Confirmer » ne retire qu’une fois ; le menu attend la fin du retrait', async () => {
+    const reponse = retenir();
+    serveur.use(
+      http.delete(`${BASE_API}/assurance/beneficiaires/:id`, async ({ request }) => {
+        const suite = standIn.traiter(request.clone());
+        await reponse.attente;
+        return suite;
+      }),
+    );
+    const { utilisateur, app } = rendre();
+    await ouvrirMenu(utilisateur, 'KONÉ Adama');
+    await utilisateur.click(screen.getByRole('menuitem', { name: 'Retirer' }));
+    await utilisateur.dblClick(screen.getByRole('button', { name: 'Confirmer' }));
+    await waitFor(() => expect(corpsRetrait('ben-awa-3')).toHaveLength(1));
+    // Pendant le retrait, aucun autre retrait ne se lance depuis le menu.
+    await ouvrirMenu(utilisateur, 'KONÉ Adama');
+    expect(screen.getByRole('menuitem', { name: 'Retirer' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await utilisateur.keyboard('{Escape}');
+    reponse.liberer();
+    await waitFor(() => expect(app.messager.getState()?.texte).toBe('Ayant droit retiré.'));
+    expect(corpsRetrait('ben-awa-3')).toHaveLength(1);
+  });
+
+  it('un ayant droit déjà parti du serveur (404) compte comme retiré, jamais « introuvable »', async () => {
+    const { utilisateur, app } = rendre();
+    await screen.findByText('KONÉ Adama');
+    // Retiré ailleurs entre-temps : la liste à l'écran ne le sait pas encore.
+    const membre = standIn.etat().assurance.parMembre['m-1001'];
+    if (membre) membre.beneficiaires = membre.beneficiaires.filter((b) => b['id'] !== 'ben-awa-3');
+    await ouvrirMenu(utilisateur, 'KONÉ Adama');
+    await utilisateur.click(screen.getByRole('menuitem', { name: 'Retirer' }));
+    await utilisateur.click(screen.getByRole('button', { name: 'Confirmer' }));
+    await waitFor(() => expect(app.messager.getState()?.texte).toBe('Ayant droit retiré.'));
+    await waitFor(() => expect(screen.queryByText('KONÉ Adama')).not.toBeInTheDocument());
+  });
+
+  it('« Changer la photo » ouvre la fiche par son identifiant, sans rien de la fiche dans l’historique', async () => {
+    const { utilisateur, routeur } = rendre();
+    await ouvrirMenu(utilisateur, 'KONÉ Adama');
+    await utilisateur.click(screen.getByRole('menuitem', { name: 'Changer la photo' }));
+    expect(
+      await screen.findByText('Ouvert : /assurance/beneficiaires/modifier?id=ben-awa-3'),
+    ).toBeInTheDocument();
+    expect(routeur.state.location.state).toBeNull();
   });
 
   it.each([

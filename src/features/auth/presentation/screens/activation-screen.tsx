@@ -164,10 +164,7 @@ export function ActivationScreen() {
             });
           } catch (e) {
             const echec = ErrorMapper.map(e);
-            echouer(
-              echec.peutEtreRecue ? new Failure(MESSAGE_RESEAU, echec.code) : echec,
-              a,
-            );
+            echouer(echec.peutEtreRecue ? new Failure(MESSAGE_RESEAU, echec.code) : echec, a);
           }
           return { type: 'activee' };
       }

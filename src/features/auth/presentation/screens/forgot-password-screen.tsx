@@ -29,8 +29,7 @@ type SaisieReinitialisation = { code: string; motDePasse: string; confirmation: 
  * toucher de « Recevoir le code » ne vaut pas), ou le nouveau mot de passe.
  */
 type Action =
-  | { type: 'code'; renvoi: boolean }
-  | ({ type: 'reinitialiser' } & SaisieReinitialisation);
+  { type: 'code'; renvoi: boolean } | ({ type: 'reinitialiser' } & SaisieReinitialisation);
 
 // Le fond blanc va au seul cadre du champ, pas au message d'erreur en dessous.
 const FOND_BLANC = { '& .MuiOutlinedInput-root': { bgcolor: Couleurs.blanc } } as const;
@@ -262,9 +261,7 @@ export function ForgotPasswordScreen() {
   const envoi = useEnvoi<Action, void>({
     envoyer: (a) =>
       a.type === 'code'
-        ? authRepositoryProvider(app).demanderReinitialisationMotDePasse(
-            identifiant.current.trim(),
-          )
+        ? authRepositoryProvider(app).demanderReinitialisationMotDePasse(identifiant.current.trim())
         : controleur.reinitialiserMotDePasse(
             a.code.trim(),
             identifiant.current.trim(),

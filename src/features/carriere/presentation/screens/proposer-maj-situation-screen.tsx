@@ -4,11 +4,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { startOfDay } from 'date-fns';
-import { useRef, useState } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { Couleurs } from '@/core/widgets/couleurs';
 import type { SituationCarriere } from '../../domain/carriere';
@@ -26,7 +25,6 @@ import {
 } from '../formulaires-carriere';
 import { BandeauInfo } from '../widgets/bandeau-info';
 import { BoutonPieceJointe } from '../widgets/piece-jointe';
-import { BoutonTransmettre } from '../widgets/bouton-transmettre';
 import { ChampsEchelon } from '../widgets/champs-echelon';
 
 const DATE_MIN = new Date(1970, 0, 1);
@@ -69,9 +67,10 @@ export function ProposerMajSituationScreen() {
   );
   const requeteGrille = useQuery(grilleCarriereProvider(app));
   const grille = requeteGrille.status === 'success' ? requeteGrille.data : null;
-  const envoi = useProposerMajSituation();
-  // NOTE : deux touchers avant le nouveau rendu passeraient tous deux le bouton actif.
-  const enCours = useRef(false);
+  const envoi = useProposerMajSituation(() => {
+    app.messager.afficher('Proposition transmise au BEN pour vérification.');
+    retour();
+  });
   const [fichier, setFichier] = useState<File | null>(null);
 
   const changer = (modif: Partial<Saisie>) => setSaisie((s) => ({ ...s, ...modif }));
@@ -79,7 +78,6 @@ export function ProposerMajSituationScreen() {
   const modeGrille = lignes.length > 0;
 
   const transmettre = () => {
-    if (enCours.current) return;
     const grade = saisie.grade.trim();
     const emploi = saisie.emploi.trim();
     const echelon = modeGrille ? saisie.echelon : lireEntier(saisie.echelonLibre);
@@ -104,33 +102,16 @@ export function ProposerMajSituationScreen() {
       app.messager.afficher('Veuillez joindre une copie de votre bulletin de solde.');
       return;
     }
-    enCours.current = true;
-    // Les rappels de `mutate` ne viennent pas si l'écran est fermé entre-temps : aucun message.
-    envoi.mutate(
-      {
-        grade,
-        emploi,
-        categorie,
-        classe,
-        echelon,
-        indice,
-        dateDernierAvancement: saisie.date,
-        fichier,
-      },
-      {
-        onSuccess: () => {
-          app.messager.afficher('Proposition transmise au BEN pour vérification.');
-          retour();
-        },
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          enCours.current = false;
-        },
-      },
-    );
+    envoi.envoyer({
+      grade,
+      emploi,
+      categorie,
+      classe,
+      echelon,
+      indice,
+      dateDernierAvancement: saisie.date,
+      fichier,
+    });
   };
 
   const categories = avecChoisie(categoriesDisponibles(grille), saisie.categorie);
@@ -213,7 +194,9 @@ export function ProposerMajSituationScreen() {
           onFichier={setFichier}
         />
         <BandeauInfo texte="Votre proposition sera transmise au BEN pour vérification par rapport au bulletin joint. Votre fiche carrière ne sera mise à jour qu'après validation." />
-        <BoutonTransmettre occupe={envoi.isPending} onClick={transmettre} />
+        <BoutonEnvoi envoi={envoi} color="secondary" onClick={transmettre}>
+          Transmettre au BEN
+        </BoutonEnvoi>
       </Box>
     </Box>
   );

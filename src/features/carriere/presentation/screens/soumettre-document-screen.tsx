@@ -6,12 +6,11 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { Couleurs } from '@/core/widgets/couleurs';
 import type { CatalogueDocumentsCarriere } from '../../domain/carriere';
@@ -19,7 +18,6 @@ import { typesDocumentsCarriereProvider, useSoumettreDocumentCarriere } from '..
 import { construireItemsTypes } from '../formulaires-carriere';
 import { BandeauInfo } from '../widgets/bandeau-info';
 import { BoutonPieceJointe } from '../widgets/piece-jointe';
-import { BoutonTransmettre } from '../widgets/bouton-transmettre';
 
 const DATE_MIN = new Date(1970, 0, 1);
 
@@ -28,9 +26,10 @@ export function SoumettreDocumentScreen() {
   const app = useApp();
   const retour = useRetour();
   const catalogue = useQuery(typesDocumentsCarriereProvider(app));
-  const envoi = useSoumettreDocumentCarriere();
-  // NOTE : deux touchers avant le nouveau rendu passeraient tous deux le bouton actif.
-  const enCours = useRef(false);
+  const envoi = useSoumettreDocumentCarriere(() => {
+    app.messager.afficher('Document transmis au BEN.');
+    retour();
+  });
   const [titre, setTitre] = useState('');
   const [description, setDescription] = useState('');
   const [typeId, setTypeId] = useState<string | null>(null);
@@ -40,35 +39,17 @@ export function SoumettreDocumentScreen() {
   const [fichier, setFichier] = useState<File | null>(null);
 
   const transmettre = () => {
-    if (enCours.current) return;
     if (titre.trim() === '' || !fichier) {
       app.messager.afficher('Veuillez renseigner un titre et sélectionner un document.');
       return;
     }
-    enCours.current = true;
-    // Les rappels de `mutate` ne viennent pas si l'écran est fermé entre-temps : aucun message.
-    envoi.mutate(
-      {
-        titre: titre.trim(),
-        typeDocumentId: typeId,
-        dateDocument,
-        description: description.trim(),
-        fichier,
-      },
-      {
-        onSuccess: () => {
-          app.messager.afficher('Document transmis au BEN.');
-          retour();
-        },
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          enCours.current = false;
-        },
-      },
-    );
+    envoi.envoyer({
+      titre: titre.trim(),
+      typeDocumentId: typeId,
+      dateDocument,
+      description: description.trim(),
+      fichier,
+    });
   };
 
   return (
@@ -122,7 +103,9 @@ export function SoumettreDocumentScreen() {
           onFichier={setFichier}
         />
         <BandeauInfo texte="Votre document sera transmis au BEN pour vérification. Il ne sera intégré à votre dossier qu'après validation." />
-        <BoutonTransmettre occupe={envoi.isPending} onClick={transmettre} />
+        <BoutonEnvoi envoi={envoi} color="secondary" onClick={transmettre}>
+          Transmettre au BEN
+        </BoutonEnvoi>
       </Box>
     </Box>
   );

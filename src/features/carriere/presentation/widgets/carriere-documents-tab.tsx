@@ -7,14 +7,12 @@ import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { StateView } from '@/core/widgets/state-view';
 import { TirerPourRafraichir } from '@/core/widgets/tirer-pour-rafraichir';
 import { carriereRepositoryProvider } from '../../data/carriere-repository';
@@ -40,26 +38,18 @@ import { PastilleStatutDocument } from './pastille-statut-document';
 export function CarriereDocumentsTab() {
   const app = useApp();
   const naviguer = useNavigate();
-  const monte = useEstMonte();
   const documents = useQuery(documentsCarriereProvider(app));
   const annulation = useAnnulerDocumentCarriere();
   const [filtre, setFiltre] = useState<FiltreDocuments>('tous');
   const [ouvert, setOuvert] = useState<DocumentCarriere | null>(null);
 
-  // Chaque action rapporte son propre échec, tant que la liste est à l'écran.
-  const signaler = (e: unknown) => {
-    if (!(e instanceof Failure)) console.error(e);
-    if (monte.current) app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-  };
-  const consulter = (d: DocumentCarriere) => {
-    // Le dépôt est lu au moment de l'action ; un succès ne dit rien.
-    carriereRepositoryProvider(app)
-      .ouvrirDocument(d.id, d.nomFichier ?? 'document')
-      .catch(signaler);
-  };
-  const annuler = (d: DocumentCarriere) => {
-    annulation.mutateAsync(d.id).catch(signaler);
-  };
+  // Chaque action rapporte son propre échec, tant que la liste est à l'écran ; un succès de la
+  // consultation ne dit rien.
+  const consultation = useEnvoi<DocumentCarriere, void>({
+    envoyer: (d) => carriereRepositoryProvider(app).ouvrirDocument(d.id, d.nomFichier ?? 'document'),
+  });
+  const consulter = (d: DocumentCarriere) => consultation.envoyer(d);
+  const annuler = (d: DocumentCarriere) => annulation.envoyer(d.id);
   const relire = () => {
     void app.queryClient.invalidateQueries({ queryKey: carriereKeys.documents() });
     // Le geste se termine tout de suite : la liste reste jusqu'à ce que la nouvelle la remplace.

@@ -21,7 +21,7 @@ export type BoutonPieceJointeProps = Readonly<{
 
 /**
  * Le bouton trombone d'une pièce à envoyer et sa feuille (fichier, galerie, appareil photo).
- * Le bouton montre le nom tel que le sélecteur l'a rendu ; l'envoi le nettoie.
+ * Le bouton montre le nom que le sélecteur a rendu, déjà nettoyé : celui qui partira.
  */
 export function BoutonPieceJointe({ invite, fichier, onFichier }: BoutonPieceJointeProps) {
   const [ouverte, setOuverte] = useState(false);

@@ -5,7 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Json } from '@/core/utils/json';
 import { creerConteneurTest, rendreEcran } from '@/test/rendre-ecran';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
+import { MESSAGE_ENVOI_NON_RETROUVE } from '@/core/envoi/use-envoi';
+import { etatImmobilier } from '../../../../../stand-in/donnees/immobilier';
+import { immobilierRepositoryProvider } from '../../data/immobilier-repository';
 import { LogementCite } from '../../domain/immobilier';
+import { mesSouscriptionsLogementProvider } from '../immobilier-queries';
 import { LogementDetailScreen } from './logement-detail-screen';
 import { ProjetCiteDetailScreen } from './projet-cite-detail-screen';
 import { TerrainDetailScreen } from './terrain-detail-screen';
@@ -72,6 +76,8 @@ function compterEnvois(retenir = false) {
 }
 
 const bouton = (nom: string) => screen.getByRole('button', { name: nom });
+/** Le bouton de l'envoi en vol : sa roue tient la place de son texte. */
+const enVol = () => screen.getByRole('progressbar', { name: 'Envoi en cours' }).closest('button');
 /** La fenêtre se ferme en fondu : le reste de l'écran est masqué jusqu'à la fin. */
 const fenetreFermee = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
@@ -177,7 +183,7 @@ describe('LogementDetailScreen', () => {
     await utilisateur.click(bouton('Confirmer'));
     await waitFor(() => expect(envois).toHaveLength(1));
     await fenetreFermee();
-    expect(bouton('Souscrire')).toBeDisabled();
+    expect(enVol()).toBeDisabled();
     await act(() => routeur.navigate('/ailleurs'));
     lacher();
     await waitFor(() =>
@@ -251,9 +257,9 @@ describe('TerrainDetailScreen', () => {
     const { envois, lacher } = compterEnvois(true);
     const { utilisateur, app } = rendreTerrain('ter-azaguie');
     await utilisateur.click(await screen.findByRole('button', { name: 'Être contacté' }));
-    await waitFor(() => expect(bouton('Être contacté')).toBeDisabled());
+    await waitFor(() => expect(enVol()).toBeDisabled());
+    expect(screen.queryByRole('button', { name: 'Être contacté' })).toBeNull();
     expect(bouton('Souscrire')).toBeDisabled();
-    expect(screen.getByLabelText('Envoi en cours')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
     lacher();
     await waitFor(() =>
@@ -263,5 +269,50 @@ describe('TerrainDetailScreen', () => {
     );
     expect(bouton('Souscrire')).toBeEnabled();
     expect(envois).toEqual(['/immobilier/terrains/ter-azaguie/interet']);
+  });
+});
+
+describe('LogementDetailScreen : réponse perdue', () => {
+  const souscriptions = () =>
+    etatImmobilier(standIn.etat()).souscriptionsLogement.get('m-1001') ?? [];
+
+  it('la souscription enregistrée dont la réponse se perd est retrouvée : une seule, la réussite', async () => {
+    const avant = souscriptions().length;
+    const { utilisateur, app, routeur } = rendreLogement(logement());
+    await standIn.traiter(
+      new Request('https://api.varnole.test/__stand-in/couper-reponse', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ chemin: '/immobilier/logements/log-villa-f3/souscrire' }),
+      }),
+    );
+    await utilisateur.click(bouton('Souscrire'));
+    await utilisateur.click(bouton('Confirmer'));
+    await waitFor(() => expect(routeur.state.location.pathname).toBe('/'));
+    expect(app.messager.getState()?.texte).toBe('Votre demande de souscription a été transmise.');
+    expect(souscriptions()).toHaveLength(avant + 1);
+  });
+
+  it('une souscription plus ancienne au même logement ne passe pas pour celle qui s’est perdue', async () => {
+    const { utilisateur, app, routeur } = rendreLogement(logement());
+    await immobilierRepositoryProvider(app).souscrireLogement('log-villa-f3');
+    await app.queryClient.fetchQuery(mesSouscriptionsLogementProvider(app));
+    const avant = souscriptions().length;
+    // Partie, puis perdue avant le serveur : rien n'est enregistré.
+    serveur.use(
+      http.post(`${BASE_API}/immobilier/logements/:id/souscrire`, () => HttpResponse.error(), {
+        once: true,
+      }),
+    );
+    await utilisateur.click(bouton('Souscrire'));
+    await utilisateur.click(bouton('Confirmer'));
+    await waitFor(() => expect(app.messager.getState()?.texte).toBe(MESSAGE_ENVOI_NON_RETROUVE));
+    expect(routeur.state.location.pathname).toBe('/immobilier/logements/x');
+    // Le toucher suivant cherche encore, puis envoie.
+    await fenetreFermee();
+    await utilisateur.click(await screen.findByRole('button', { name: 'Souscrire' }));
+    await utilisateur.click(bouton('Confirmer'));
+    await waitFor(() => expect(routeur.state.location.pathname).toBe('/'));
+    expect(souscriptions()).toHaveLength(avant + 1);
   });
 });

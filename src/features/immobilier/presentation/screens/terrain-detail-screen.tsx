@@ -1,27 +1,27 @@
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
 import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
 import { BarrePage } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { StateView } from '@/core/widgets/state-view';
 import { TerrainProjet } from '../../domain/immobilier';
 import { formatterModalitesPaiement } from '../../domain/libelles';
 import {
   immobilierKeys,
-  useDemanderInteret,
-  useSouscrireTerrain,
+  mesSouscriptionsTerrainProvider,
+  souscriptionsConnues,
+  useEnvoiInteret,
+  useEnvoiSouscriptionTerrain,
   useTerrainDetail,
 } from '../immobilier-queries';
 import {
-  BoutonSouscrire,
   DialogueSouscription,
   Ligne,
   messageConfirmation,
@@ -34,44 +34,29 @@ export type TerrainDetailScreenProps = Readonly<{ terrainId: string }>;
 /** Un projet de terrain : sa fiche, la souscription et la demande de contact. */
 export function TerrainDetailScreen({ terrainId }: TerrainDetailScreenProps) {
   const app = useApp();
-  const queryClient = useQueryClient();
-  const affiche = useEstMonte();
   const terrain = useTerrainDetail(terrainId);
-  const souscrire = useSouscrireTerrain();
-  const interet = useDemanderInteret();
-  // Une seule action à la fois, et un second toucher ne repart pas.
-  const envoi = useRef(false);
-  const occupe = souscrire.isPending || interet.isPending;
+  const souscription = useEnvoiSouscriptionTerrain(() => {
+    // Le terrain est relu pour montrer les chiffres du serveur ; l'écran reste ouvert.
+    void travailDeSession(app).invalider({
+      queryKey: immobilierKeys.terrain(terrainId),
+      exact: true,
+    });
+    app.messager.afficher('Votre demande de souscription a été transmise.');
+  });
+  const interet = useEnvoiInteret(() =>
+    app.messager.afficher('Votre intérêt a été transmis, le bureau vous contactera.'),
+  );
+  // Une seule action à la fois : chaque bouton s'éteint pendant l'envoi de l'autre.
+  const occupe = souscription.enCours || interet.enCours;
   const [aConfirmer, setAConfirmer] = useState<TerrainProjet | null>(null);
-
-  /** Lance une action ; son échec connu devient un message, tant que l'écran est affiché. */
-  const agir = async (action: () => Promise<void>, succes: string) => {
-    if (envoi.current) return;
-    envoi.current = true;
-    try {
-      await action();
-      if (affiche.current) app.messager.afficher(succes);
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (affiche.current) app.messager.afficher(e.message);
-    } finally {
-      envoi.current = false;
-    }
-  };
 
   const confirmer = (t: TerrainProjet, oui: boolean) => {
     setAConfirmer(null);
-    if (!oui || !affiche.current) return;
-    void agir(async () => {
-      await souscrire.mutateAsync(t.id);
-      // Le terrain est relu pour montrer les chiffres du serveur ; l'écran reste ouvert.
-      if (affiche.current) {
-        void queryClient.invalidateQueries({
-          queryKey: immobilierKeys.terrain(terrainId),
-          exact: true,
-        });
-      }
-    }, 'Votre demande de souscription a été transmise.');
+    if (!oui || occupe) return;
+    souscription.envoyer({
+      id: t.id,
+      connues: souscriptionsConnues(app, mesSouscriptionsTerrainProvider(app).queryKey),
+    });
   };
 
   return (
@@ -132,27 +117,25 @@ export function TerrainDetailScreen({ terrainId }: TerrainDetailScreenProps) {
                     <Ligne libelle="Lotissement" valeur={t.estLoti ? 'Loti' : 'Non loti'} />
                     <Ligne libelle="Approbation" valeur={t.estApprouve ? 'Approuvé' : 'En cours'} />
                   </AppCard>
-                  <BoutonSouscrire
-                    libelle={ouvert ? 'Souscrire' : 'Indisponible'}
-                    actif={ouvert && !occupe}
-                    occupe={occupe}
+                  <BoutonEnvoi
+                    envoi={souscription}
+                    disabled={!ouvert || interet.enCours}
+                    startIcon={<TaskAltOutlined aria-hidden />}
                     onClick={() => setAConfirmer(t)}
-                  />
-                  <Button
-                    fullWidth
+                  >
+                    {ouvert ? 'Souscrire' : 'Indisponible'}
+                  </BoutonEnvoi>
+                  <BoutonEnvoi
+                    envoi={interet}
                     variant="outlined"
-                    disabled={occupe}
+                    disabled={souscription.enCours}
                     startIcon={<NotificationsActiveOutlined aria-hidden />}
-                    onClick={() =>
-                      void agir(
-                        () => interet.mutateAsync(t.id),
-                        'Votre intérêt a été transmis, le bureau vous contactera.',
-                      )
-                    }
-                    sx={{ py: '12px' }}
+                    onClick={() => {
+                      if (!occupe) interet.envoyer(t.id);
+                    }}
                   >
                     Être contacté
-                  </Button>
+                  </BoutonEnvoi>
                 </Box>
               </Box>
             );

@@ -1,7 +1,5 @@
-import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -103,33 +101,6 @@ export function Ligne({
         {valeur}
       </Typography>
     </Box>
-  );
-}
-
-/** Le bouton plein d'une souscription : petite roue blanche pendant l'envoi. */
-export function BoutonSouscrire({
-  libelle,
-  actif,
-  occupe,
-  onClick,
-}: Readonly<{ libelle: string; actif: boolean; occupe: boolean; onClick: () => void }>) {
-  return (
-    <Button
-      fullWidth
-      variant="contained"
-      disabled={!actif}
-      onClick={onClick}
-      startIcon={
-        occupe ? (
-          <CircularProgress size={18} sx={{ color: Couleurs.blanc }} aria-label="Envoi en cours" />
-        ) : (
-          <TaskAltOutlined aria-hidden />
-        )
-      }
-      sx={{ py: '12px' }}
-    >
-      {libelle}
-    </Button>
   );
 }
 

@@ -12,11 +12,12 @@ import { useApp } from '@/core/providers/app-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { MajusculesFormatter } from '@/core/utils/majuscules-formatter';
 import { useSaisieFormatee } from '@/core/utils/saisie-formatee';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { pretsRepositoryProvider, type CodeCollegueEnvoye } from '../../data/prets-repository';
 import type { ConsentementCollegue } from '../../domain/autres';
 import { EtapeDemandeCollegue, type Executer } from '../widgets/etape-demande-collegue';
-import { BoutonPrincipal, PagePret } from '../widgets/page-pret';
+import { PagePret } from '../widgets/page-pret';
 import { Bandeau, ChampMatricule, LigneErreur } from '../widgets/tiers';
 
 const NAISSANCE_MIN = new Date(1940, 0, 1);
@@ -119,7 +120,9 @@ export function DemandePourCollegueScreen() {
           }}
         />
         <LigneErreur texte={erreur} />
-        <BoutonPrincipal texte="Valider l'accord" occupe={occupe} onClick={confirmer} />
+        <BoutonEnvoi envoi={appel} color="secondary" onClick={confirmer}>
+          Valider l&apos;accord
+        </BoutonEnvoi>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
           <Button disabled={occupe} onClick={() => setCodeEnvoye(null)}>
             Changer de collègue
@@ -159,11 +162,9 @@ export function DemandePourCollegueScreen() {
           erreur={erreurNaissance}
         />
         <LigneErreur texte={erreur} />
-        <BoutonPrincipal
-          texte="Envoyer le code à mon collègue"
-          occupe={occupe}
-          onClick={envoyerCode}
-        />
+        <BoutonEnvoi envoi={appel} color="secondary" onClick={envoyerCode}>
+          Envoyer le code à mon collègue
+        </BoutonEnvoi>
       </>
     );
   }

@@ -6,15 +6,16 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import UploadOutlined from '@mui/icons-material/UploadOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
-import { useRef } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
+import { nomFichierSur } from '@/core/utils/nom-fichier';
 import { AppCard } from '@/core/widgets/app-card';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { pretsRepositoryProvider } from '../../data/prets-repository';
@@ -37,57 +38,54 @@ export function CartePiece({ demande, entree, choisir, onDemande }: CartePiecePr
   const app = useApp();
   const { piece, prime } = entree;
   const document = DemandePret.documentPourPiece(demande, piece.code, prime);
-  const changement = useMutation({
-    mutationFn: ({ fichier }: Changement) => {
+  // Le fichier dont l'envoi vient d'échouer : montré comme tel, avec « Réessayer ».
+  const [echoue, setEchoue] = useState<File | null>(null);
+  const changement = useEnvoi<Changement, DemandePret>({
+    envoyer: ({ fichier }) => {
       const depot = pretsRepositoryProvider(app);
       return fichier === null
         ? depot.retirerDocument(demande.id, piece.code, prime)
         : depot.ajouterDocument(demande.id, piece.code, fichier, prime);
     },
+    // Après une réponse perdue : la demande relue dit si la pièce est arrivée (ou partie).
+    retrouver: async ({ fichier }) => {
+      const relue = await pretsRepositoryProvider(app).recupererDemande(demande.id);
+      const doc = DemandePret.documentPourPiece(relue, piece.code, prime);
+      const fait =
+        fichier === null ? doc === null : doc?.nomFichier === nomFichierSur(fichier.name);
+      return fait ? { resultat: relue } : null;
+    },
+    reussite: (d) => {
+      setEchoue(null);
+      onDemande(d);
+    },
+    echec: (f, { fichier }) => {
+      app.messager.afficher(f.message);
+      if (fichier !== null) setEchoue(fichier);
+    },
   });
-  // Un double toucher n'envoie qu'une fois, même avant le rendu de l'indicateur.
-  const occupe = useRef(false);
-
-  const lancer = (c: Changement) => {
-    occupe.current = true;
-    // Les rappels de mutate ne viennent que si la carte, donc l'écran, est encore affichée.
-    changement.mutate(c, {
-      onSuccess: onDemande,
-      onError: (e) => {
-        if (!(e instanceof Failure)) console.error(e);
-        app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-      },
-      onSettled: () => {
-        occupe.current = false;
-      },
-    });
-  };
 
   const envoyer = async () => {
-    if (occupe.current) return;
-    occupe.current = true;
+    if (changement.enCours) return;
     const fichier = await choisir();
-    if (fichier === null) {
-      occupe.current = false;
-      return;
-    }
-    lancer({ fichier });
+    if (fichier !== null) changement.envoyer({ fichier });
   };
 
-  const retirer = () => {
-    if (!occupe.current) lancer({ fichier: null });
-  };
+  const retirer = () => changement.envoyer({ fichier: null });
 
   const titre = titrePiece(entree);
-  const icone = document?.estValide ? (
-    <VerifiedOutlined aria-label="Pièce validée" sx={{ color: Couleurs.vert }} />
-  ) : document?.estRejete ? (
-    <ErrorOutlined aria-label="Pièce rejetée" sx={{ color: Couleurs.rouge }} />
-  ) : document === null ? (
-    <DescriptionOutlined aria-label="Aucune pièce" sx={{ color: Couleurs.gris }} />
-  ) : (
-    <HourglassTopOutlined aria-label="Pièce en attente" sx={{ color: Couleurs.ambre }} />
-  );
+  const icone =
+    echoue !== null ? (
+      <ErrorOutlined aria-label="Pièce non envoyée" sx={{ color: Couleurs.rouge }} />
+    ) : document?.estValide ? (
+      <VerifiedOutlined aria-label="Pièce validée" sx={{ color: Couleurs.vert }} />
+    ) : document?.estRejete ? (
+      <ErrorOutlined aria-label="Pièce rejetée" sx={{ color: Couleurs.rouge }} />
+    ) : document === null ? (
+      <DescriptionOutlined aria-label="Aucune pièce" sx={{ color: Couleurs.gris }} />
+    ) : (
+      <HourglassTopOutlined aria-label="Pièce en attente" sx={{ color: Couleurs.ambre }} />
+    );
 
   return (
     <AppCard padding={14} aria-label={titre}>
@@ -100,11 +98,20 @@ export function CartePiece({ demande, entree, choisir, onDemande }: CartePiecePr
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{titre}</Typography>
           <Typography noWrap sx={{ fontSize: 12, color: Couleurs.gris }}>
-            {document?.nomFichier ?? 'Aucun fichier fourni'}
+            {echoue?.name ?? document?.nomFichier ?? 'Aucun fichier fourni'}
           </Typography>
+          {echoue !== null && (
+            <Typography sx={{ fontSize: 12, fontWeight: 600, color: Couleurs.rouge }}>
+              Échec de l&apos;envoi
+            </Typography>
+          )}
         </Box>
-        {changement.isPending ? (
+        {changement.enCours ? (
           <CircularProgress size={22} aria-label={`Envoi en cours : ${piece.libelle}`} />
+        ) : echoue !== null ? (
+          <Button color="error" onClick={() => changement.envoyer({ fichier: echoue })}>
+            Réessayer
+          </Button>
         ) : document?.estValide ? (
           <Tooltip title="Pièce validée par le bureau, elle ne peut plus être modifiée.">
             <LockOutlined
@@ -133,6 +140,15 @@ export function CartePiece({ demande, entree, choisir, onDemande }: CartePiecePr
           </Box>
         )}
       </Box>
+      {changement.enCours && changement.progression !== null && (
+        <LinearProgress
+          variant="determinate"
+          value={Math.round(changement.progression * 100)}
+          aria-label={`Envoi : ${titre}`}
+          aria-valuetext={`${Math.round(changement.progression * 100)} %`}
+          sx={{ mt: '8px' }}
+        />
+      )}
       {document?.estRejete && (
         <Typography sx={{ mt: '6px', fontSize: 12, color: Couleurs.rouge }}>
           Rejetée : {document.motifRejet ?? 'motif non précisé'}

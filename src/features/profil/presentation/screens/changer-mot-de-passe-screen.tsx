@@ -155,7 +155,11 @@ export function ChangerMotDePasseScreen() {
           {codeEnvoye ? 'Changer le mot de passe' : 'Recevoir le code par SMS'}
         </BoutonEnvoi>
         {codeEnvoye && (
-          <Button variant="text" disabled={occupe} onClick={() => executer({ type: 'code', renvoi: true })}>
+          <Button
+            variant="text"
+            disabled={occupe}
+            onClick={() => executer({ type: 'code', renvoi: true })}
+          >
             Renvoyer le code
           </Button>
         )}
