@@ -63,18 +63,28 @@ test('Awa ajoute un ayant droit, le retire, puis demande le retrait d’un valid
   await joindre(page, "Ajouter la photo d'identité", 'Choisir dans la galerie', 'aicha.png');
   await joindre(page, "Joindre : Pièce d'identité (CNI)", 'Choisir dans la galerie', 'cni.png');
   await joindre(page, 'Joindre : photo de la carte CMU', 'Choisir dans la galerie', 'cmu.png');
-  await expect(page.getByText('cmu.png')).toBeVisible();
+  // Le nom montré est celui que le sélecteur rend : la photo réencodée en JPEG.
+  await expect(page.getByText('cmu.jpg')).toBeVisible();
   await verifierAccessibilite(page);
   await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
   await expect(page.getByText('Ayant droit ajouté.')).toBeVisible();
   await expect(page).toHaveURL(/\/assurance\/beneficiaires$/);
 
+  const retraits: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'DELETE' && r.url().includes('/api/v1/assurance/beneficiaires/')) {
+      retraits.push(r.url());
+    }
+  });
   await page.getByRole('button', { name: 'Actions pour KONÉ Aïcha' }).click();
   await page.getByRole('menuitem', { name: 'Retirer' }).click();
   const retrait = page.getByRole('dialog', { name: 'Retirer cet ayant droit' });
   await verifierAccessibilite(page);
-  await retrait.getByRole('button', { name: 'Confirmer' }).click();
+  // Un double clic ne retire qu'une fois, et jamais « Ressource introuvable. ».
+  await retrait.getByRole('button', { name: 'Confirmer' }).dblclick();
   await expect(page.getByText('Ayant droit retiré.')).toBeVisible();
+  expect(retraits).toHaveLength(1);
+  await expect(page.getByText('Ressource introuvable.')).toHaveCount(0);
   await expect(page.getByText('KONÉ Aïcha')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Actions pour KONÉ Ibrahim Seydou' }).click();
@@ -91,6 +101,14 @@ test('Awa ajoute un ayant droit, le retire, puis demande le retrait d’un valid
   await page.getByRole('button', { name: 'Actions pour KONÉ Mariam' }).click();
   await page.getByRole('menuitem', { name: 'Changer la photo' }).click();
   await expect(page.getByRole('heading', { name: 'Photo de profil' })).toBeVisible();
+  // La fiche (numéro CMU, naissance) se relit : l'historique du navigateur n'en garde rien.
+  await expect(page).toHaveURL(/\/assurance\/beneficiaires\/modifier\?id=/);
+  await expect(page.getByText('Date de naissance')).toBeVisible();
+  const etat = await page.evaluate(() => JSON.stringify(window.history.state ?? null));
+  expect(etat).not.toMatch(/KONÉ|Mariam|CMU|numeroCmu|dateNaissance|20\d\d-\d\d-\d\d/);
+  // Rechargée, la fiche revient du serveur.
+  await page.reload();
+  await expect(page.getByText('KONÉ Mariam')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Enregistrer la photo' })).toBeDisabled();
   await verifierAccessibilite(page);
   await joindre(page, 'Choisir une nouvelle photo', 'Choisir dans la galerie', 'mariam.png');

@@ -115,20 +115,52 @@ test('Awa demande un remboursement avec la photo du reçu', async ({ page }) => 
   await page.getByLabel('Nature de la prestation').fill('Antibiotiques');
   await page.getByLabel('Montant payé (FCFA)').fill('25 000');
   await page.getByRole('button', { name: 'Envoyer la demande' }).click();
-  await expect(
-    page.getByText(
-      "Veuillez renseigner l'établissement, la nature de la prestation et le montant.",
-    ),
-  ).toBeVisible();
+  // Le montant refusé le dit sous le champ ; rien n'est changé en silence.
+  await expect(page.getByLabel('Montant payé (FCFA)')).toHaveAccessibleDescription(
+    'Saisissez le montant sans espace.',
+  );
+  await verifierAccessibilite(page);
   await page.getByLabel('Montant payé (FCFA)').fill('25000');
   await joindre(page, 'Joindre un justificatif', 'Choisir dans la galerie', 'recu.png');
   await expect(page.getByRole('button', { name: 'Justificatif joint' })).toBeVisible();
-  await expect(page.getByText('recu.png')).toBeVisible();
+  // Le nom montré est celui que le sélecteur rend : la photo réencodée en JPEG.
+  await expect(page.getByText('recu.jpg')).toBeVisible();
   await page.getByRole('button', { name: 'Envoyer la demande' }).click();
 
   await expect(page.getByText('Demande de remboursement envoyée.')).toBeVisible();
   await page.getByRole('tab', { name: 'Remboursements' }).click();
   await expect(panneau(page).getByText('Antibiotiques')).toBeVisible();
+});
+
+test('un remboursement enregistré dont la réponse se perd : un seul sur le serveur, la réussite', async ({
+  page,
+  request,
+}) => {
+  await ouvrirAssurance(page);
+  await page.getByRole('button', { name: 'Remboursement', exact: true }).first().click();
+  await page.getByLabel('Établissement').fill('Pharmacie du Marché');
+  await page.getByLabel('Nature de la prestation').fill('Sirop contre la toux');
+  await page.getByLabel('Montant payé (FCFA)').fill('7500');
+  const envois: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/assurance/remboursements')) {
+      envois.push(r.url());
+    }
+  });
+  await request.post('/__stand-in/couper-reponse', {
+    data: { methode: 'POST', chemin: '/assurance/remboursements', fois: 1 },
+  });
+  await page.getByRole('button', { name: 'Envoyer la demande' }).click();
+
+  await expect(page.getByText('Demande de remboursement envoyée.')).toBeVisible();
+  await expect(page).toHaveURL(/\/assurance$/);
+  expect(envois).toHaveLength(1);
+  await page.getByRole('tab', { name: 'Remboursements' }).click();
+  await expect(panneau(page).getByText('Sirop contre la toux')).toHaveCount(1);
+  // Relu au serveur : une seule demande y est.
+  await page.reload();
+  await page.getByRole('tab', { name: 'Remboursements' }).click();
+  await expect(panneau(page).getByText('Sirop contre la toux')).toHaveCount(1);
 });
 
 test('Awa signale une fraude, voit sa consommation et évalue l’assureur', async ({ page }) => {

@@ -96,3 +96,21 @@ test('le hub, un projet, un logement souscrit, un terrain et la nouvelle demande
   await expect(visible(page, 'En attente').first()).toBeVisible();
   await expect(visible(page, 'Lotissement Azaguié')).toHaveCount(2);
 });
+
+test('un double clic sur « Confirmer » ne souscrit qu’une fois', async ({ page }) => {
+  const envois: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/souscrire')) envois.push(r.url());
+  });
+  await seConnecter(page, 'awa');
+  await page.getByRole('button', { name: 'Immobilier', exact: true }).click();
+  await visible(page, 'Cité VARNOLE Bingerville').click();
+  await visible(page, 'Villa F3').click();
+  await page.getByRole('button', { name: 'Souscrire' }).click();
+  const dialogue = page.getByRole('dialog', { name: 'Confirmer la souscription' });
+  await dialogue.getByRole('button', { name: 'Confirmer' }).dblclick();
+  await expect(page.getByText('Votre demande de souscription a été transmise.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Projet de cité' })).toBeVisible();
+  await expect(visible(page, '1 unité(s) disponible(s)').first()).toBeVisible();
+  expect(envois).toHaveLength(1);
+});

@@ -132,3 +132,23 @@ test('messagerie fermée : l’avis mène à l’espace de la section', async ({
   await page.getByRole('button', { name: "Ouvrir l'espace de ma section" }).click();
   await expect(page).toHaveURL(/\/profil\/section$/);
 });
+
+test('un message dont la réponse se perd paraît une fois au fil', async ({ page, request }) => {
+  await seConnecter(page, 'awa');
+  await ouvrirMessages(page);
+  await expect(page.getByText(/la note sur la nouvelle grille indiciaire/)).toBeVisible();
+  // Le serveur enregistre le message, puis la connexion tombe avant la réponse.
+  await request.post('/__stand-in/couper-reponse', {
+    data: { methode: 'POST', chemin: '/messages', fois: 1 },
+  });
+  const champ = page.getByRole('textbox', { name: 'Message au bureau' });
+  await champ.fill('Avez-vous reçu mon dossier ?');
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(champ).toHaveValue('');
+  await expect(bulle(page, 'Avez-vous reçu mon dossier ?')).toHaveCount(1);
+  // Relu du serveur, le fil le porte une seule fois.
+  await page.reload();
+  await ouvrirMessages(page);
+  await expect(page.getByText(/la note sur la nouvelle grille indiciaire/)).toBeVisible();
+  await expect(bulle(page, 'Avez-vous reçu mon dossier ?')).toHaveCount(1);
+});

@@ -146,3 +146,70 @@ test('un agent externe parrainé, puis « Demandes introduites »', async ({ pag
   await expect(premiere).toContainText('Agent externe');
   await verifierAccessibilite(page);
 });
+
+test('une réponse perdue : la demande enregistrée est retrouvée, une seule demande et le succès', async ({
+  page,
+  request,
+}) => {
+  await seConnecter(page, 'awa');
+  await nouvelleDemande(page, 'Prêt ordinaire');
+  await page.getByRole('textbox', { name: 'Prêt sollicité' }).fill('345000');
+  await page.getByRole('checkbox', { name: 'Prime Budget' }).check();
+  await joindre(page, 'bulletin.pdf');
+  await joindre(page, 'attestation.pdf');
+  // Le serveur enregistre la demande, puis la connexion tombe avant la réponse.
+  await request.post('/__stand-in/couper-reponse', {
+    data: { methode: 'POST', chemin: '/prets/demandes', fois: 1 },
+  });
+  const depots: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/prets/demandes')) depots.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Envoyer la demande' }).click();
+  await expect(page.getByText('Demande envoyée.')).toBeVisible();
+  await expect(page).toHaveURL(/\/prets$/);
+  expect(depots).toHaveLength(1);
+  await expect(page.getByRole('listitem').filter({ hasText: /345\s000\sFCFA/ })).toHaveCount(1);
+});
+
+test('une pièce envoyée sur une connexion lente montre son avancée, puis arrive', async ({
+  page,
+}) => {
+  await seConnecter(page, 'awa');
+  await nouvelleDemande(page, 'Prêt ordinaire');
+  await page.getByRole('textbox', { name: 'Prêt sollicité' }).fill('250000');
+  await page.getByRole('checkbox', { name: 'Prime Budget' }).check();
+  await joindre(page, 'bulletin.pdf');
+  // Un PDF de 160 Ko, envoyé à 40 Ko/s.
+  await page.getByRole('button', { name: 'Choisir', exact: true }).first().click();
+  const [selecteur] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choisir un fichier (PDF, image)' }).click(),
+  ]);
+  await selecteur.setFiles({
+    name: 'attestation-scannee.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.concat([
+      Buffer.from('%PDF-1.4\n'),
+      Buffer.alloc(160 * 1024, 0x20),
+      Buffer.from('\n%%EOF\n'),
+    ]),
+  });
+  await expect(page.getByText('attestation-scannee.pdf')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 50,
+    downloadThroughput: 200 * 1024,
+    uploadThroughput: 40 * 1024,
+  });
+  await page.getByRole('button', { name: 'Envoyer la demande' }).click();
+  const barre = page.getByRole('progressbar', { name: 'Envoi de attestation-scannee.pdf' });
+  await expect(barre).toBeVisible();
+  await expect(barre).toHaveAttribute('aria-valuetext', /^\d+ %$/);
+  // Occupé jusqu'à la réponse.
+  await expect(page.locator('button[aria-busy="true"]')).toBeDisabled();
+  await expect(page.getByText('Demande envoyée.')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/prets$/);
+});

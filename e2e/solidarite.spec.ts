@@ -75,3 +75,18 @@ test('actions sociales, candidature à une bourse et déclaration du résultat',
     carte(page, 'Ibrahim Koné').getByText('Résultat en attente de validation par le bureau.'),
   ).toBeVisible();
 });
+
+test("un double clic sur « S'inscrire » n'envoie qu'une inscription", async ({ page }) => {
+  await seConnecter(page, 'awa');
+  await page.getByRole('button', { name: 'Solidarité', exact: true }).click();
+  const kits = carte(page, 'Kits scolaires de la rentrée');
+  await expect(kits.getByText('12 place(s)')).toBeVisible();
+  const envois: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/inscription')) envois.push(r.url());
+  });
+  await kits.getByRole('button', { name: "S'inscrire" }).dblclick();
+  await expect(kits.getByRole('button', { name: 'Inscrit' })).toBeDisabled();
+  await expect(kits.getByText('11 place(s)')).toBeVisible();
+  expect(envois).toHaveLength(1);
+});

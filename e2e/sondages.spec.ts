@@ -140,3 +140,18 @@ test('l’évaluation déjà répondue s’ouvre sur son remerciement', async ({
   await bouton(page, 'Voir les résultats').click();
   await expect(page.getByText('Moyenne : 4,3 / 5')).toBeVisible();
 });
+
+test('un double clic sur « Envoyer mes réponses » n’envoie qu’une fois', async ({ page }) => {
+  const envois: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/sondages\/[^/]+\/reponses$/.test(r.url())) envois.push(r.url());
+  });
+  await seConnecter(page, 'awa');
+  await page.goto('/sondages/sdg-ag-2026');
+  await bouton(page, '3 sur 5').click();
+  await bouton(page, 'Envoyer mes réponses').dblclick();
+  await expect(
+    page.getByRole('heading', { name: 'Merci pour votre participation !' }),
+  ).toBeVisible();
+  expect(envois).toHaveLength(1);
+});

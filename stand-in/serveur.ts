@@ -88,8 +88,13 @@ const serveur = createServer((req, res) => {
         }),
       );
       if (reponse.headers.has(ENTETE_COUPER)) {
-        // La demande est enregistrée ; le téléphone ne reçoit jamais la réponse.
-        req.socket.destroy();
+        // La demande est enregistrée ; la réponse commence puis la connexion se coupe. WARNING :
+        // une connexion fermée avant tout octet de réponse, Chromium rejoue le POST de lui-même
+        // sur une nouvelle connexion (il croit la connexion réutilisée périmée) : le serveur
+        // l'enregistrerait deux fois sans que la page le sache.
+        res.writeHead(200, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': '64' });
+        res.write('{"data":');
+        setTimeout(() => req.socket.destroy(), 50);
         return;
       }
       const sortie: Record<string, string> = { ...CORS };

@@ -1,8 +1,10 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import type { AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { adhesionRepositoryProvider } from '../data/adhesion-repository';
+import type { DemandeAdhesion } from '../domain/entities';
 import { adhesionKeys } from './id-suivi';
 
 export { adhesionKeys } from './id-suivi';
@@ -55,11 +57,18 @@ export function useIdSuivi() {
   };
 }
 
-/** La signature d'une demande : les octets PNG du pad, envoyés sous « signature.png ». */
-export function useSignerAdhesion() {
+/**
+ * La signature d'une demande : les octets PNG du pad, envoyés sous « signature.png ». Après
+ * une réponse perdue, la demande relue dit si la signature est arrivée.
+ */
+export function useSignerAdhesion(onSignee: (demande: DemandeAdhesion) => void) {
   const app = useApp();
-  return useMutation({
-    mutationFn: ({ id, png }: { id: string; png: Blob }) =>
-      adhesionRepositoryProvider(app).signer(id, png),
+  return useEnvoi<{ id: string; png: Blob }, DemandeAdhesion>({
+    envoyer: ({ id, png }) => adhesionRepositoryProvider(app).signer(id, png),
+    retrouver: async ({ id }) => {
+      const demande = await adhesionRepositoryProvider(app).recupererSuivi(id);
+      return demande.signatureFournie ? { resultat: demande } : null;
+    },
+    reussite: onSignee,
   });
 }

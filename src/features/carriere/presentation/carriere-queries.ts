@@ -5,7 +5,6 @@ import { useApp } from '@/core/providers/app-context';
 import { travailDeSession } from '@/core/session/travail-de-session';
 import {
   carriereRepositoryProvider,
-  partieFichier,
   type CarriereRepository,
   type SaisieDocumentCarriere,
   type SaisieMajSituation,
@@ -71,7 +70,8 @@ export const typesDocumentsCarriereProvider = (app: AppContainer) =>
  * Un envoi qui ajoute un document à la liste. Elle est relue par le cache du conteneur, dans la
  * session de l'envoi, pas par celui de l'écran : un envoi accepté après la fermeture du
  * formulaire la fait relire aussi. Après une réponse perdue, le document est cherché dans la
- * liste relue : même contenu, même fichier, transmis depuis l'envoi.
+ * liste relue : même contenu, transmis depuis l'envoi (le nom du fichier gardé est celui du
+ * serveur, pas forcément celui envoyé).
  */
 function useEnvoiDocument<V extends Readonly<{ fichier: File }>>(
   deposer: (depot: CarriereRepository, saisie: V) => Promise<DocumentCarriere>,
@@ -90,11 +90,7 @@ function useEnvoiDocument<V extends Readonly<{ fichier: File }>>(
       const travail = travailDeSession(app);
       const documents = await carriereRepositoryProvider(app).recupererDocuments();
       travail.poser(carriereKeys.documents(), documents);
-      // Le nom sous lequel la pièce est partie, celui que le serveur garde.
-      const nom = partieFichier(saisie.fichier).name;
-      const trouve = documents.find(
-        (d) => d.dateTransmission >= depuis && d.nomFichier === nom && memeContenu(d, saisie),
-      );
+      const trouve = documents.find((d) => d.dateTransmission >= depuis && memeContenu(d, saisie));
       return trouve ? { resultat: trouve } : null;
     },
     reussite,
@@ -108,8 +104,7 @@ export const useSoumettreDocumentCarriere = (reussite: (document: DocumentCarrie
     reussite,
   );
 
-// Le serveur donne son propre titre à une proposition : elle se reconnaît à son fichier et à
-// son absence de type.
+// Le serveur donne son propre titre à une proposition : elle se reconnaît à son absence de type.
 export const useProposerMajSituation = (reussite: (document: DocumentCarriere) => void) =>
   useEnvoiDocument<SaisieMajSituation>(
     (depot, saisie) => depot.proposerMajSituation(saisie),

@@ -4,10 +4,7 @@ import type { AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
 import { travailDeSession } from '@/core/session/travail-de-session';
 import { immobilierRepositoryProvider } from '../data/immobilier-repository';
-import type {
-  DemandeSouscriptionLogement,
-  DemandeSouscriptionTerrain,
-} from '../domain/immobilier';
+import type { DemandeSouscriptionLogement, DemandeSouscriptionTerrain } from '../domain/immobilier';
 
 export const immobilierKeys = {
   racine: ['immobilier'] as const,
@@ -192,10 +189,7 @@ export async function retrouverSouscriptionTerrain(
 }
 
 /** Les identifiants de la liste en cache, lus au toucher : ce qui existait avant l'envoi. */
-export function souscriptionsConnues(
-  app: AppContainer,
-  cle: QueryKey,
-): readonly string[] | null {
+export function souscriptionsConnues(app: AppContainer, cle: QueryKey): readonly string[] | null {
   return app.queryClient.getQueryData<readonly AvecDate[]>(cle)?.map((d) => d.id) ?? null;
 }
 

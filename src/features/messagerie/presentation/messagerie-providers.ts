@@ -5,7 +5,12 @@ import { fournisseur, type AppContainer } from '@/core/providers/app-container';
 import { useApp } from '@/core/providers/app-context';
 import { CLE_LISTES_NOTIFICATIONS } from '@/core/push/liste-notifications';
 import { authControllerProvider, type AuthState } from '@/features/auth';
-import { MessagerieRepository, type PorteeDepot } from '../data/messagerie-repository';
+import { travailDeSession } from '@/core/session/travail-de-session';
+import {
+  MessagerieRepository,
+  nomPieceJointe,
+  type PorteeDepot,
+} from '../data/messagerie-repository';
 import type { MessageConversation, MessageSection } from '../domain/messagerie';
 
 /** Le membre connecté et la section montrée : ce pour quoi le dépôt est construit. */
@@ -189,9 +194,11 @@ class ControleurListe<T extends AvecId> {
     fusion: (liste: readonly T[], message: T) => T[],
   ): Promise<T> {
     const { queryClient } = this.app;
-    const requete = this.requete(cle);
-    const message = await ecriture();
     // Sortie du membre pendant l'envoi : la liste n'est plus la sienne, rien n'y est écrit.
+    const travail = travailDeSession(this.app);
+    const requete = this.requete(cle);
+    const message = await travail.suivre(ecriture());
+    // L'écran a quitté la liste (oubliée, puis peut-être relue) : la relecture la donnera.
     if (requete === undefined || this.requete(cle) !== requete) return message;
     this.generation++;
     // WARNING : une lecture partie avant l'envoi rendrait la liste sans le message envoyé, et
@@ -201,13 +208,64 @@ class ControleurListe<T extends AvecId> {
     if (liste === undefined) {
       // Aucune liste (chargement raté ou interrompu) : le message est sur le serveur, l'envoi
       // a réussi ; la liste est relue, et c'est son propre échec qui se montrerait.
-      void queryClient.invalidateQueries({ queryKey: cle, exact: true });
+      void travail.invalider({ queryKey: cle, exact: true });
     } else {
-      queryClient.setQueryData<readonly T[]>(cle, fusion(liste, message));
+      travail.poser<readonly T[]>(cle, fusion(liste, message));
     }
     return message;
   }
+
+  /**
+   * Après une réponse perdue : relit la liste du serveur, la pose au cache (une lecture plus
+   * ancienne est écartée) et y cherche le message écrit.
+   */
+  protected async chercher(
+    cle: QueryKey,
+    lecture: () => Promise<readonly T[]>,
+    trouve: (m: T) => boolean,
+  ): Promise<T | null> {
+    const travail = travailDeSession(this.app);
+    const generation = ++this.generation;
+    const requete = this.requete(cle);
+    const liste = await travail.suivre(lecture());
+    if (generation === this.generation && requete !== undefined && this.requete(cle) === requete) {
+      await this.app.queryClient.cancelQueries({ queryKey: cle, exact: true });
+      travail.poser<readonly T[]>(cle, liste);
+    }
+    return liste.find(trouve) ?? null;
+  }
 }
+
+/**
+ * Ce qui désigne un message écrit : un nouveau (texte et pièce, absent de la liste d'avant),
+ * ou la modification d'un message existant.
+ */
+export type EcritureMessage = Readonly<{
+  texte: string;
+  editId: string | null;
+  /** Les messages de la liste au toucher ; null sans liste lue. */
+  connus: readonly string[] | null;
+}>;
+
+/** Les identifiants de la liste en cache, lus au toucher : ce qui existait avant l'envoi. */
+export function messagesConnus(app: AppContainer, cle: QueryKey): readonly string[] | null {
+  return app.queryClient.getQueryData<readonly AvecId[]>(cle)?.map((m) => m.id) ?? null;
+}
+
+/**
+ * Les dates des messages de section se lisent sans passage au fuseau (l'heure UTC du serveur
+ * portée en heure locale) : l'instant réel est ce même jour et cette même heure en UTC.
+ */
+const instantServeur = (d: Date): number =>
+  Date.UTC(
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
 
 /** Le fil avec le bureau : l'envoi et la modification d'un message du membre. */
 export class ConversationController extends ControleurListe<MessageConversation> {
@@ -234,6 +292,32 @@ export class ConversationController extends ControleurListe<MessageConversation>
       remplacer,
     );
   }
+
+  /**
+   * Le message envoyé ou modifié dont la réponse s'est perdue, s'il est au fil : un message du
+   * membre de même texte et de même pièce jointe, daté depuis `depuis`, absent du fil d'avant ;
+   * ou le message modifié qui porte le nouveau texte.
+   */
+  retrouver(
+    portee: PorteeMessagerie,
+    e: EcritureMessage & Readonly<{ fichier: File | null }>,
+    depuis: Date,
+  ): Promise<MessageConversation | null> {
+    const texte = e.texte.trim();
+    const piece = e.fichier ? nomPieceJointe(e.fichier.name) : null;
+    return this.chercher(
+      messagerieKeys.conversation(portee),
+      () => messagerieRepositoryProvider(this.app, portee).recupererConversation(),
+      (m) =>
+        e.editId !== null
+          ? m.id === e.editId && m.contenu === texte
+          : m.auteur === 'moi' &&
+            m.contenu === texte &&
+            (m.pieceJointe?.nom ?? null) === piece &&
+            m.createdAt >= depuis &&
+            !(e.connus ?? []).includes(m.id),
+    );
+  }
 }
 
 /** La discussion de la section montrée. */
@@ -244,13 +328,16 @@ export class MessagesSectionController extends ControleurListe<MessageSection> {
    */
   async rafraichir(portee: PorteeMessagerie): Promise<void> {
     const cle = messagerieKeys.messagesSection(portee);
+    const travail = travailDeSession(this.app);
     const generation = ++this.generation;
     const requete = this.requete(cle);
-    const liste = await messagerieRepositoryProvider(this.app, portee).recupererMessagesSection();
+    const liste = await travail.suivre(
+      messagerieRepositoryProvider(this.app, portee).recupererMessagesSection(),
+    );
     if (generation !== this.generation || requete === undefined || this.requete(cle) !== requete) {
       return;
     }
-    this.app.queryClient.setQueryData<readonly MessageSection[]>(cle, liste);
+    travail.poser<readonly MessageSection[]>(cle, liste);
   }
 
   async envoyer(
@@ -289,6 +376,40 @@ export class MessagesSectionController extends ControleurListe<MessageSection> {
       messagerieKeys.messagesSection(portee),
       () => messagerieRepositoryProvider(this.app, portee).supprimerMessageSection(id),
       remplacer,
+    );
+  }
+
+  /**
+   * Le message écrit dont la réponse s'est perdue, s'il est dans la discussion : un message du
+   * membre de même texte, daté depuis `depuis`, absent de la liste d'avant ; ou le message
+   * modifié qui porte le nouveau texte.
+   */
+  retrouver(
+    portee: PorteeMessagerie,
+    e: EcritureMessage,
+    depuis: Date,
+  ): Promise<MessageSection | null> {
+    const texte = e.texte.trim();
+    return this.chercher(
+      messagerieKeys.messagesSection(portee),
+      () => messagerieRepositoryProvider(this.app, portee).recupererMessagesSection(),
+      (m) =>
+        e.editId !== null
+          ? m.id === e.editId && m.contenu === texte
+          : m.estMoi &&
+            !m.supprime &&
+            m.contenu === texte &&
+            instantServeur(m.createdAt) >= depuis.getTime() &&
+            !(e.connus ?? []).includes(m.id),
+    );
+  }
+
+  /** Le message retiré dont la réponse s'est perdue : sa pierre tombale, s'il l'est. */
+  retrouverRetrait(portee: PorteeMessagerie, id: string): Promise<MessageSection | null> {
+    return this.chercher(
+      messagerieKeys.messagesSection(portee),
+      () => messagerieRepositoryProvider(this.app, portee).recupererMessagesSection(),
+      (m) => m.id === id && m.supprime,
     );
   }
 }

@@ -152,20 +152,31 @@ function Montant() {
 }
 
 describe('ChampMontantPret', () => {
-  it.each<[string, string, boolean]>([
-    ['0', '0', true],
-    ['1', '1', false],
-    ['500000', '500000', false],
-    ['500001', '500001', true],
-  ])('%s', async (saisi, lu, horsBornes) => {
+  const bornes = 'Le montant doit être entre 1\u00a0FCFA et 500\u202f000\u00a0FCFA.';
+  it.each<[string, string, string | null]>([
+    ['0', 'null', 'Le montant doit être supérieur à 0.'],
+    ['1', '1', null],
+    ['500000', '500000', null],
+    ['500001', '500001', bornes],
+    // Rien n'est ôté en silence : « 150000,5 » n'est pas 1 500 005.
+    ['150000,5', 'null', 'Saisissez un montant entier, sans virgule ni point.'],
+    ['15a', 'null', 'Saisissez le montant en chiffres uniquement.'],
+  ])('%s', async (saisi, lu, erreur) => {
     const { utilisateur } = rendreEcran(<Montant />);
     const champ = screen.getByLabelText('Prêt sollicité');
     await utilisateur.type(champ, saisi);
     expect(screen.getByRole('status')).toHaveTextContent(lu);
-    const erreur = screen.queryByText(/^Le montant doit être entre/);
-    expect(erreur?.textContent ?? null).toBe(
-      horsBornes ? 'Le montant doit être entre 1\u00a0FCFA et 500\u202f000\u00a0FCFA.' : null,
-    );
+    expect(champ).toHaveAccessibleDescription(erreur ?? '');
+  });
+
+  it('treize chiffres collés : refusés avec le message, jamais coupés', async () => {
+    const { utilisateur } = rendreEcran(<Montant />);
+    const champ = screen.getByLabelText('Prêt sollicité');
+    await utilisateur.click(champ);
+    await utilisateur.paste('1234567890123');
+    expect(champ).toHaveValue('1234567890123');
+    expect(screen.getByRole('status')).toHaveTextContent('null');
+    expect(champ).toHaveAccessibleDescription('Le montant ne peut pas dépasser 12 chiffres.');
   });
 
   it('vide : ni erreur ni montant ; les bornes sont affichées', () => {

@@ -115,5 +115,7 @@ async function relireApresReponse(app: AppContainer, id: string): Promise<void> 
     .rafraichir()
     .catch(() => undefined);
   // Un échec de la relecture devient l'état du sondage, pas celui de l'envoi.
-  await travail.invalider({ queryKey: sondagesKeys.detail(id), exact: true }).catch(() => undefined);
+  await travail
+    .invalider({ queryKey: sondagesKeys.detail(id), exact: true })
+    .catch(() => undefined);
 }

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppFormatters } from '@/core/utils/app-formatters';
 import type { ConteneurTest } from '@/test/rendre-ecran';
 import { parrainageKeys } from '../parrainage-queries';
 import { refuser, rendreParrainage, retenir, servir } from '../parrainage-outils-test';
@@ -142,8 +143,9 @@ describe('HistoriqueRecompensesScreen', () => {
       await screen.findByRole('list', { name: 'Saisons clôturées' }),
     ).getAllByRole('listitem');
     expect(saisons.map((s) => s.textContent)).toEqual([
-      'Saison 2025Clôturée le 31/12/2025Argent70 pts',
-      'Clôturée le 20/12/2024Bronze20 pts',
+      // Des dates et heures du serveur, lues à l'heure du téléphone.
+      `Saison 2025Clôturée le ${AppFormatters.date(new Date('2025-12-31T12:00:00Z'))}Argent70 pts`,
+      `Clôturée le ${AppFormatters.date(new Date('2024-12-20T12:00:00Z'))}Bronze20 pts`,
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppFormatters } from '@/core/utils/app-formatters';
 import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
 import { serveur } from '@/test/serveur';
 import { position } from '../outils-test';
@@ -8,6 +9,8 @@ import { MesParrainagesScreen } from './mes-parrainages-screen';
 
 const rendre = (membre?: 'kouassi' | 'awa', app?: ConteneurTest) =>
   rendreParrainage('/adhesion/mes-parrainages', <MesParrainagesScreen />, membre, app);
+
+const jour = (iso: string) => AppFormatters.date(new Date(iso));
 
 const entete = () => screen.queryByRole('region', { name: 'Mes points de parrainage' });
 const propositions = () => screen.findByRole('list', { name: 'Mes propositions' });
@@ -18,10 +21,11 @@ describe('MesParrainagesScreen', () => {
     const liste = await propositions();
     const cartes = within(liste).getAllByRole('listitem');
     expect(cartes.map((c) => c.textContent)).toEqual([
-      expect.stringMatching(/^KKOUAMÉ Jean-Marc10\/02\/2026Soumis/),
-      expect.stringMatching(/^AAKA Estelle22\/01\/2026/),
-      expect.stringMatching(/^DDIABATÉ Salif05\/11\/2025/),
-      expect.stringMatching(/^\? Rosine14\/10\/2025/),
+      // Des dates et heures du serveur, lues à l'heure du téléphone.
+      `KKOUAMÉ Jean-Marc${jour('2026-02-10T08:30:00Z')}Soumis`,
+      `AAKA Estelle${jour('2026-01-22T11:00:00Z')}En instruction`,
+      `DDIABATÉ Salif${jour('2025-11-05T09:15:00Z')}Validé`,
+      `? Rosine${jour('2025-10-14T14:45:00Z')}Rejeté`,
     ]);
     const tete = within(await screen.findByRole('region', { name: 'Mes points de parrainage' }));
     expect(tete.getByText('30 points — Bronze')).toBeInTheDocument();

@@ -1,9 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useRef, type RefObject } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useState, type RefObject } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { PadSignature, type PoigneePadSignature } from '@/core/widgets/pad-signature';
@@ -19,37 +17,22 @@ export function useTransmettreSignature(
   onSignee: (demande: DemandeAdhesion) => void,
 ) {
   const app = useApp();
-  const signer = useSignerAdhesion();
-  const enCours = useRef(false);
+  const signer = useSignerAdhesion(onSignee);
+  // L'export du pad précède l'envoi : un second toucher pendant l'export ne relance rien.
+  const [export_, setExport] = useState(false);
   const transmettre = async (demandeId: string) => {
-    if (enCours.current) return;
+    if (export_ || signer.enCours) return;
     const poignee = pad.current;
     if (!poignee || poignee.points().length === 0) {
       app.messager.afficher('Veuillez apposer votre signature.');
       return;
     }
-    enCours.current = true;
+    setExport(true);
     const png = await poignee.exporterPng('signature.png').catch(() => null);
-    if (!png) {
-      enCours.current = false;
-      return;
-    }
-    // Les rappels de mutate ne viennent que si l'écran est encore affiché.
-    signer.mutate(
-      { id: demandeId, png },
-      {
-        onSuccess: onSignee,
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          enCours.current = false;
-        },
-      },
-    );
+    setExport(false);
+    if (png) signer.envoyer({ id: demandeId, png });
   };
-  return { transmettre, occupe: signer.isPending };
+  return { transmettre, envoi: signer };
 }
 
 /** Le cadre de signature (fond blanc, bord gris, coins arrondis) et son bouton « Effacer ». */

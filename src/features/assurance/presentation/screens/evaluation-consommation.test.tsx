@@ -1,7 +1,8 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { BASE_API, serveur } from '@/test/serveur';
+import { MESSAGE_ENVOI_NON_VERIFIE } from '@/core/envoi/use-envoi';
+import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { etoilesTexte } from '../criteres-evaluation';
 import { conteneurDe, recues, rendreA } from '../outils-test';
 import { ConsommationSanteScreen } from './consommation-sante-screen';
@@ -20,6 +21,38 @@ const evaluationJson = (extra: Record<string, unknown>) => ({
 });
 
 describe('EvaluationAssureurScreen', () => {
+  it('une réponse perdue puis le refus du doublon (409) : l’évaluation compte comme donnée', async () => {
+    const { utilisateur, app } = rendre(<EvaluationAssureurScreen />);
+    await utilisateur.click(await screen.findByRole('button', { name: '7' }));
+    // La réponse se perd, et la relecture échoue aussi : l'issue reste incertaine.
+    serveur.use(
+      http.post(
+        `${BASE_API}${EVALUATION}`,
+        async ({ request }) => {
+          await standIn.traiter(request);
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+      http.get(`${BASE_API}${EVALUATION}`, () => HttpResponse.error(), { once: true }),
+    );
+    await utilisateur.click(screen.getByRole('button', { name: 'Envoyer mon évaluation' }));
+    await waitFor(() => expect(app.messager.getState()?.texte).toBe(MESSAGE_ENVOI_NON_VERIFIE));
+    // Le toucher suivant relit d'abord ; une relecture en retard n'y voit rien encore, et le
+    // renvoi est refusé en doublon (409) : l'évaluation a bien été reçue.
+    serveur.use(
+      http.get(`${BASE_API}${EVALUATION}`, () => HttpResponse.json({ data: null }), {
+        once: true,
+      }),
+    );
+    await utilisateur.click(screen.getByRole('button', { name: 'Envoyer mon évaluation' }));
+    await waitFor(() =>
+      expect(app.messager.getState()?.texte).toBe('Merci pour votre évaluation.'),
+    );
+    expect(await screen.findByText(/^Merci, vous avez déjà évalué/)).toBeInTheDocument();
+    expect(recues('POST', EVALUATION)).toHaveLength(2);
+  });
+
   it('étoiles, note et commentaire vide : seule la note part ; la vue donnée sans relecture', async () => {
     const { utilisateur, app } = rendre(<EvaluationAssureurScreen />);
     const envoyer = await screen.findByRole('button', { name: 'Envoyer mon évaluation' });

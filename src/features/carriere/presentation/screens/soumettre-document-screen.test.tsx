@@ -118,6 +118,25 @@ describe('SoumettreDocumentScreen', () => {
     expect(envois()[0]?.champs).not.toHaveProperty('type_document_carriere_id');
   });
 
+  it('reçu mais réponse perdue : retrouvé dans la liste, il compte comme transmis, une seule fois', async () => {
+    await standIn.traiter(
+      new Request('https://api.varnole.test/__stand-in/couper-reponse', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ methode: 'POST', chemin: '/carriere/documents' }),
+      }),
+    );
+    const r = rendre();
+    // Le stand-in date la transmission à l'heure réelle : le téléphone est à la même heure.
+    r.app.plateforme.horloge.regler(Date.now());
+    await r.utilisateur.type(screen.getByRole('textbox', { name: 'Titre' }), 'Arrêté');
+    await joindre(r);
+    await transmettre(r);
+    await waitFor(() => expect(message(r)).toBe('Document transmis au BEN.'));
+    expect(r.routeur.state.location.pathname).toBe('/');
+    expect(envois()).toHaveLength(1);
+  });
+
   it('un refus du serveur garde le formulaire ; un double toucher n’envoie qu’une fois', async () => {
     serveur.use(
       http.post(`${BASE_API}/carriere/documents`, async ({ request }) => {

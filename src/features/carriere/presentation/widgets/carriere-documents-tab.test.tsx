@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
+import { AppFormatters } from '@/core/utils/app-formatters';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { creerConteneurTest, rendreEcran } from '@/test/rendre-ecran';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
@@ -126,7 +127,8 @@ describe('CarriereDocumentsTab : détail', () => {
         /^Motif : Document illisible/,
         /^Consulter le document$/,
         /^Type : Bulletin de solde$/,
-        /^Traité le : 10\/02\/2025$/,
+        // Une date et heure du serveur, lue à l'heure du téléphone.
+        new RegExp(`^Traité le : ${AppFormatters.date(new Date('2025-02-10T16:00:00Z'))}$`),
       ],
       [/^Annuler cette transmission$/],
     ],

@@ -46,7 +46,8 @@ export function CarriereDocumentsTab() {
   // Chaque action rapporte son propre échec, tant que la liste est à l'écran ; un succès de la
   // consultation ne dit rien.
   const consultation = useEnvoi<DocumentCarriere, void>({
-    envoyer: (d) => carriereRepositoryProvider(app).ouvrirDocument(d.id, d.nomFichier ?? 'document'),
+    envoyer: (d) =>
+      carriereRepositoryProvider(app).ouvrirDocument(d.id, d.nomFichier ?? 'document'),
   });
   const consulter = (d: DocumentCarriere) => consultation.envoyer(d);
   const annuler = (d: DocumentCarriere) => annulation.envoyer(d.id);

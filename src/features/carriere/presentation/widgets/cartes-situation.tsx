@@ -10,16 +10,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { Failure } from '@/core/errors/failure';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { carriereRepositoryProvider } from '../../data/carriere-repository';
 import type { Emolument, GrilleIndiciaire, SituationCarriere } from '../../domain/carriere';
 import { libelleClasseCarriere } from '../../domain/libelles';
@@ -281,26 +280,22 @@ export function CarteProchaineEvolution({
 
 export function CartePriseDeService({ situation }: Readonly<{ situation: SituationCarriere }>) {
   const app = useApp();
-  const queryClient = useQueryClient();
-  const confirmation = useMutation({
-    mutationFn: (date: Date) => carriereRepositoryProvider(app).confirmerPriseDeService(date),
-    // La situation est relue même quand la carte est partie entre-temps.
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: carriereKeys.situation() }),
+  const confirmation = useEnvoi<Date, void>({
+    envoyer: async (date) => {
+      const travail = travailDeSession(app);
+      await carriereRepositoryProvider(app).confirmerPriseDeService(date);
+      // La situation est relue même quand la carte est partie entre-temps.
+      void travail.invalider({ queryKey: carriereKeys.situation() });
+    },
+    // La date ne se saisit qu'une fois : après une réponse perdue, ce refus dit qu'elle l'est.
+    estDoublon: (f) => f.code === 'DATE_DEJA_RENSEIGNEE',
+    reussite: () => {
+      // Reconnue comme doublon, la date n'a pas fait relire la situation : elle l'est ici.
+      void travailDeSession(app).invalider({ queryKey: carriereKeys.situation() });
+      app.messager.afficher('Date de prise de service confirmée.');
+    },
   });
-  // Une réponse arrivée quand la carte a quitté l'écran ne montre rien sur un autre écran.
-  const monte = useEstMonte();
-  const confirmer = (date: Date) => {
-    if (confirmation.isPending) return;
-    confirmation.mutate(date, {
-      onSuccess: () => {
-        if (monte.current) app.messager.afficher('Date de prise de service confirmée.');
-      },
-      onError: (e) => {
-        if (!(e instanceof Failure)) throw e;
-        if (monte.current) app.messager.afficher(e.message);
-      },
-    });
-  };
+  const confirmer = (date: Date) => confirmation.envoyer(date);
   const aujourdhui = new Date(app.plateforme.horloge.maintenant());
   const date = situation.datePriseService;
   return (
@@ -320,7 +315,7 @@ export function CartePriseDeService({ situation }: Readonly<{ situation: Situati
           )}
         </Box>
         {date === null &&
-          (confirmation.isPending ? (
+          (confirmation.enCours ? (
             <CircularProgress
               size={20}
               thickness={2 * (44 / 20)}

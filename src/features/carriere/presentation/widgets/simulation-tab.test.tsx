@@ -115,6 +115,9 @@ describe('SimulationTab', () => {
         HttpResponse.json({ message: 'Simulation indisponible.' }, { status: 503 }),
       ),
     );
+    // Une autre durée : le même calcul redemandé aussitôt ne repartirait pas.
+    screen.getByRole('slider').focus();
+    await u.keyboard('{ArrowRight}');
     await u.click(screen.getByRole('button', { name: 'Simuler' }));
     await waitFor(() => expect(app.messager.getState()?.texte).toBe('Simulation indisponible.'));
     expect(screen.getByText('Évolutions théoriques')).toBeVisible();

@@ -2,21 +2,19 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import Timeline from '@mui/icons-material/Timeline';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { Failure } from '@/core/errors/failure';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { carriereRepositoryProvider, type CibleScenario } from '../../data/carriere-repository';
 import type {
   SimulationProjection,
@@ -64,37 +62,6 @@ function EnteteSection({ icone, titre }: Readonly<{ icone: ReactNode; titre: str
   );
 }
 
-function BoutonOccupe({
-  texte,
-  occupe,
-  desactive,
-  onClick,
-}: Readonly<{ texte: string; occupe: boolean; desactive: boolean; onClick: () => void }>) {
-  return (
-    <Button
-      fullWidth
-      variant="contained"
-      color="secondary"
-      disabled={occupe || desactive}
-      aria-label={texte}
-      aria-busy={occupe}
-      onClick={onClick}
-      sx={{ mt: '12px' }}
-    >
-      {occupe ? (
-        <CircularProgress
-          size={20}
-          thickness={2 * (44 / 20)}
-          sx={{ color: Couleurs.blanc }}
-          aria-hidden
-        />
-      ) : (
-        texte
-      )}
-    </Button>
-  );
-}
-
 const aide = (texte: string) => (
   <Typography sx={{ fontSize: 12, color: Couleurs.gris, mb: '10px' }}>{texte}</Typography>
 );
@@ -113,14 +80,6 @@ const noeudValeurs = (legende: string, v: ValeursCarriere, enAvant = false) => (
   />
 );
 
-/** Signale l'échec d'une simulation ; une autre erreur est un défaut du programme. */
-function signaler(afficher: (texte: string) => void) {
-  return (e: unknown) => {
-    if (e instanceof Failure) afficher(e.message);
-    else throw e;
-  };
-}
-
 export function SimulationTab() {
   const app = useApp();
   const situation = useQuery(situationCarriereProvider(app)).data;
@@ -131,38 +90,22 @@ export function SimulationTab() {
   const [cible, setCible] = useState<Cible>(CIBLE_VIDE);
   const [scenario, setScenario] = useState<SimulationScenario | null>(null);
 
-  const projeter = useMutation({
-    mutationFn: (n: number) => carriereRepositoryProvider(app).simulerProjection(n),
+  // Une réponse arrivée après la fermeture de l'onglet ne change rien et ne montre rien.
+  const projeter = useEnvoi<number, SimulationProjection>({
+    envoyer: (n) => carriereRepositoryProvider(app).simulerProjection(n),
+    reussite: setProjection,
   });
-  const comparer = useMutation({
-    mutationFn: (c: CibleScenario) => carriereRepositoryProvider(app).simulerScenario(c),
+  const comparer = useEnvoi<CibleScenario, SimulationScenario>({
+    envoyer: (c) => carriereRepositoryProvider(app).simulerScenario(c),
+    reussite: setScenario,
   });
-  // Une réponse arrivée après la fermeture de l'onglet ne change rien et ne montre rien (la
-  // requête n'est pas annulée).
-  const monte = useEstMonte();
-  const siMonte =
-    <T,>(f: (v: T) => void) =>
-    (v: T) => {
-      if (monte.current) f(v);
-    };
-  const afficher = (texte: string) => app.messager.afficher(texte);
 
-  const simulerProjection = () => {
-    if (projeter.isPending) return;
-    projeter.mutate(nbAnnees, {
-      onSuccess: siMonte(setProjection),
-      onError: siMonte(signaler(afficher)),
-    });
-  };
+  const simulerProjection = () => projeter.envoyer(nbAnnees);
   const ligneCible = ligneCibleChoisie(grille, cible);
   const simulerScenario = () => {
     const { categorie, grade, classe, echelon } = cible;
-    if (comparer.isPending || categorie === null || grade === null || classe === null) return;
-    if (echelon === null) return;
-    comparer.mutate(
-      { categorie, grade, classe, echelon },
-      { onSuccess: siMonte(setScenario), onError: siMonte(signaler(afficher)) },
-    );
+    if (categorie === null || grade === null || classe === null || echelon === null) return;
+    comparer.envoyer({ categorie, grade, classe, echelon });
   };
 
   const avecGrille = grille !== null && grille.lignes.length > 0;
@@ -195,12 +138,15 @@ export function SimulationTab() {
           }
           color="secondary"
         />
-        <BoutonOccupe
-          texte="Simuler"
-          occupe={projeter.isPending}
-          desactive={false}
+        <BoutonEnvoi
+          envoi={projeter}
+          color="secondary"
+          aria-label="Simuler"
           onClick={simulerProjection}
-        />
+          sx={{ mt: '12px' }}
+        >
+          Simuler
+        </BoutonEnvoi>
         {projection !== null && (
           <>
             <Divider sx={{ my: '12px' }} />
@@ -298,12 +244,16 @@ export function SimulationTab() {
             Grille indiciaire non disponible pour le moment — scénario indisponible.
           </Typography>
         )}
-        <BoutonOccupe
-          texte="Comparer"
-          occupe={comparer.isPending}
-          desactive={ligneCible === null}
+        <BoutonEnvoi
+          envoi={comparer}
+          color="secondary"
+          aria-label="Comparer"
+          disabled={ligneCible === null}
           onClick={simulerScenario}
-        />
+          sx={{ mt: '12px' }}
+        >
+          Comparer
+        </BoutonEnvoi>
         {scenario !== null && <ResultatScenario scenario={scenario} />}
       </AppCard>
     </Box>

@@ -150,6 +150,26 @@ describe('MessagesScreen', () => {
     expect(screen.queryByText('Modification du message') !== null).toBe(enEdition);
   });
 
+  it('un message enregistré dont la réponse se perd paraît une fois au fil', async () => {
+    const app = await connectee();
+    const { utilisateur } = rendre(app);
+    await screen.findByText(/note sur la nouvelle grille/);
+    const envois = compter('POST', '/messages');
+    await standIn.traiter(
+      new Request('https://api.varnole.test/__stand-in/couper-reponse', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ methode: 'POST', chemin: '/messages' }),
+      }),
+    );
+    await utilisateur.type(champ(), 'Reçu ?');
+    await utilisateur.click(screen.getByRole('button', { name: 'Envoyer' }));
+    await waitFor(() => expect(champ()).toHaveValue(''));
+    expect(screen.getAllByText('Reçu ?')).toHaveLength(1);
+    expect(app.messager.getState()).toBeNull();
+    expect(envois.n).toBe(1);
+  });
+
   it('un double toucher n’envoie qu’une fois', async () => {
     const { utilisateur } = rendre(await connectee());
     const envois = compter('POST', '/messages');

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useModulesActifs } from '@/core/config/config-providers';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import { moduleEstActif } from '@/core/push/module-de-route';
 import { Couleurs } from '@/core/widgets/couleurs';
@@ -14,7 +15,9 @@ import {
   conversationControllerProvider,
   conversationProvider,
   messagerieRepositoryProvider,
+  messagesConnus,
   usePorteeMessagerie,
+  type EcritureMessage,
 } from '../messagerie-providers';
 import { BarreSaisie } from '../widgets/barre-saisie';
 import { Bulle, _heure } from '../widgets/bulle-message';
@@ -79,7 +82,12 @@ function ListeFil({
   );
 }
 
-type Envoi = Readonly<{ texte: string; fichier: File | null; editId: string | null }>;
+type Envoi = EcritureMessage &
+  Readonly<{
+    fichier: File | null;
+    /** Le texte du champ tel qu'il était au toucher, blancs compris. */
+    brut: string;
+  }>;
 
 /** Le fil avec le bureau, la saisie, les pièces jointes et la modification d'un message. */
 function FilBureau() {
@@ -94,13 +102,24 @@ function FilBureau() {
   const [feuille, setFeuille] = useState(false);
   const [optionsDe, setOptionsDe] = useState<MessageConversation | null>(null);
   const champ = useRef<HTMLTextAreaElement>(null);
-  // Un double toucher n'envoie qu'une fois, même avant que l'état d'envoi ne se dessine.
-  const enCours = useRef(false);
-  const envoi = useMutation({
-    mutationFn: ({ texte: t, fichier: f, editId: id }: Envoi) =>
-      id === null ? controleur.envoyer(portee, t, f) : controleur.modifier(portee, id, t),
-    onSettled: () => {
-      enCours.current = false;
+  // Un échec laisse le texte, le fichier et la modification tels quels ; son texte se lit par
+  // le messager. Une réponse perdue fait chercher le message au fil avant tout renvoi.
+  const envoi = useEnvoi<Envoi, MessageConversation | null>({
+    envoyer: (e) =>
+      e.editId === null
+        ? controleur.envoyer(portee, e.texte, e.fichier)
+        : controleur.modifier(portee, e.editId, e.texte),
+    retrouver: async (e, depuis) => {
+      const trouve = await controleur.retrouver(portee, e, depuis);
+      return trouve ? { resultat: trouve } : null;
+    },
+    // Ce que le membre a tapé, joint ou commencé à modifier pendant l'envoi lui reste : le
+    // champ ne se vide que s'il tient encore le texte parti.
+    reussite: (_m, e) => {
+      setFichier((courant) => (courant === e.fichier ? null : courant));
+      if (champ.current?.value !== e.brut) return;
+      setTexte('');
+      setEditId((courant) => (courant === e.editId ? null : courant));
     },
   });
 
@@ -108,28 +127,15 @@ function FilBureau() {
   const cle = options.queryKey;
 
   const envoyer = () => {
-    const brut = texte;
-    const t = brut.trim();
+    const t = texte.trim();
     if (t === '' && fichier === null && editId === null) return;
-    if (enCours.current) return;
-    enCours.current = true;
-    const f = fichier;
-    const id = editId;
-    envoi.mutate(
-      { texte: t, fichier: f, editId: id },
-      {
-        // Ce que le membre a tapé, joint ou commencé à modifier pendant l'envoi lui reste :
-        // le champ ne se vide que s'il tient encore le texte parti.
-        onSuccess: () => {
-          setFichier((courant) => (courant === f ? null : courant));
-          if (champ.current?.value !== brut) return;
-          setTexte('');
-          setEditId((courant) => (courant === id ? null : courant));
-        },
-        // Le texte, le fichier et la modification restent tels quels.
-        onError: (e) => app.messager.afficher(texteErreur(e)),
-      },
-    );
+    envoi.envoyer({
+      texte: t,
+      fichier,
+      editId,
+      connus: messagesConnus(app, cle),
+      brut: texte,
+    });
   };
 
   const appuiLong = (m: MessageConversation) => {
@@ -183,7 +189,7 @@ function FilBureau() {
         champ={champ}
         fichier={fichier}
         enEdition={editId !== null}
-        occupe={envoi.isPending}
+        envoi={envoi}
         onJoindre={() => setFeuille(true)}
         onRetirerFichier={() => setFichier(null)}
         onAnnulerEdition={() => {

@@ -4,16 +4,17 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { lireModulesActifs } from '@/core/config/config-providers';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import {
   estLienInterne,
   naviguerVersLien,
   navigationLiensProvider,
 } from '@/core/push/liens-notification';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { BarrePage } from '@/core/widgets/barre-page';
 import { Couleurs } from '@/core/widgets/couleurs';
@@ -93,25 +94,24 @@ function Notification({
  */
 export function NotificationsScreen() {
   const app = useApp();
-  const queryClient = useQueryClient();
   const naviguer = useNavigate();
   const portee = usePorteeMessagerie();
   const notifications = useNotifications();
-  const marquer = useMutation({
-    mutationFn: () => messagerieRepositoryProvider(app, portee).marquerNotificationsLues(),
-    onSuccess: () =>
-      queryClient.invalidateQueries({ queryKey: messagerieKeys.toutesNotifications() }),
+  const marquer = useEnvoi<void, void>({
+    envoyer: async () => {
+      const travail = travailDeSession(app);
+      await travail.suivre(messagerieRepositoryProvider(app, portee).marquerNotificationsLues());
+      // Relues même si l'écran s'est fermé entre-temps : la cloche de l'accueil les montre.
+      await travail.invalider({ queryKey: messagerieKeys.toutesNotifications() });
+    },
     // Un échec est ignoré : les notifications restent non lues, la cloche garde son nombre.
-    onError: () => undefined,
+    echec: () => undefined,
   });
-  const marquees = useRef(false);
-  const { mutate } = marquer;
+  const { envoyer: marquerLues } = marquer;
   useEffect(() => {
-    // NOTE : le mode strict rejoue les effets ; une seule demande par ouverture de l'écran.
-    if (marquees.current) return;
-    marquees.current = true;
-    mutate();
-  }, [mutate]);
+    // NOTE : le mode strict rejoue les effets ; l'envoi unique n'en fait qu'une demande.
+    marquerLues();
+  }, [marquerLues]);
 
   const ouvrir = (lien: string) => {
     // Le routeur de l'application, qui sait quelle route ferme quel module ; sans lui (écran

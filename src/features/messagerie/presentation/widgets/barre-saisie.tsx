@@ -54,7 +54,8 @@ export type BarreSaisieProps = Readonly<{
   champ: Ref<HTMLTextAreaElement>;
   fichier: File | null;
   enEdition: boolean;
-  occupe: boolean;
+  /** L'envoi en cours (`useEnvoi`) : occupé, et la part partie d'une pièce jointe. */
+  envoi: Readonly<{ enCours: boolean; progression: number | null }>;
   onJoindre: () => void;
   onRetirerFichier: () => void;
   onAnnulerEdition: () => void;
@@ -63,7 +64,9 @@ export type BarreSaisieProps = Readonly<{
 
 /** Les bandes de la modification ou du fichier choisi, puis la ligne de saisie. */
 export function BarreSaisie(props: BarreSaisieProps) {
-  const { texte, fichier, enEdition, occupe } = props;
+  const { texte, fichier, enEdition } = props;
+  const occupe = props.envoi.enCours;
+  const progression = props.envoi.progression;
   return (
     <Box sx={{ bgcolor: Couleurs.blanc, borderTop: `1px solid ${Couleurs.separateur}` }}>
       {enEdition && (
@@ -127,10 +130,15 @@ export function BarreSaisie(props: BarreSaisieProps) {
           }}
         >
           {occupe ? (
+            // Une pièce jointe qui part montre sa part envoyée ; le pourcentage est lu aux
+            // lecteurs d'écran par la valeur de la roue.
             <CircularProgress
               size={20}
               sx={{ color: Couleurs.blanc }}
               aria-label="Envoi en cours"
+              {...(progression === null
+                ? {}
+                : { variant: 'determinate' as const, value: Math.round(progression * 100) })}
             />
           ) : (
             <IconButton

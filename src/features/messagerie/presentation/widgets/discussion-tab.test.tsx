@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MESSAGE_ENVOI_NON_RETROUVE } from '@/core/envoi/use-envoi';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { etatMessagerie } from '../../../../../stand-in/donnees/messagerie';
 import { sectionAfficheeProvider } from '../messagerie-providers';
@@ -304,6 +305,26 @@ describe('DiscussionTab — écrire avec des mentions', () => {
     expect(envois).toHaveLength(1);
   });
 
+  it('un message enregistré dont la réponse se perd paraît une fois, le champ reste vide', async () => {
+    const { utilisateur, app } = await discussion();
+    const envois = corps('POST', /\/sections\/sec-12\/messages$/);
+    await standIn.traiter(
+      new Request('https://api.varnole.test/__stand-in/couper-reponse', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ methode: 'POST', chemin: '/sections/sec-12/messages' }),
+      }),
+    );
+    await utilisateur.type(champ(), 'Réponse perdue');
+    await utilisateur.click(screen.getByRole('button', { name: 'Envoyer' }));
+    expect(await within(fil()).findByText('Réponse perdue')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Envoyer' })).toBeEnabled());
+    expect(within(fil()).getAllByText('Réponse perdue')).toHaveLength(1);
+    expect(champ()).toHaveValue('');
+    expect(app.messager.getState()).toBeNull();
+    expect(envois).toHaveLength(1);
+  });
+
   it('un envoi raté remet le texte et ses mentions ; un texte tapé depuis reste', async () => {
     const { utilisateur, app } = await discussion();
     const envois = corps('POST', /\/sections\/sec-12\/messages$/);
@@ -316,7 +337,8 @@ describe('DiscussionTab — écrire avec des mentions', () => {
     await utilisateur.type(champ(), 'à demain');
     await utilisateur.click(screen.getByRole('button', { name: 'Envoyer' }));
     await waitFor(() => expect(champ()).toHaveValue('@DJÉ Firmin à demain'));
-    expect(app.messager.getState()?.texte).toMatch(/^Connexion impossible/);
+    // Partie sans réponse et absente de la discussion relue : le membre peut la renvoyer.
+    expect(app.messager.getState()?.texte).toBe(MESSAGE_ENVOI_NON_RETROUVE);
     await utilisateur.click(screen.getByRole('button', { name: 'Envoyer' }));
     expect(await within(fil()).findByText('à demain', { exact: false })).toBeInTheDocument();
     await waitFor(() =>

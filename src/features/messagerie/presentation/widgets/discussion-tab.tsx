@@ -3,21 +3,25 @@ import Edit from '@mui/icons-material/Edit';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { StateView, texteErreur } from '@/core/widgets/state-view';
+import { StateView } from '@/core/widgets/state-view';
 import { TirerPourRafraichir } from '@/core/widgets/tirer-pour-rafraichir';
 import type { MembreLeger, MessageSection } from '../../domain/messagerie';
 import { _choisirMention, _detecterMention, _mentionsPourEnvoi } from '../mentions';
 import {
+  messagesConnus,
   messagesSectionControllerProvider,
   messagesSectionProvider,
   usePorteeMessagerie,
+  type EcritureMessage,
   type PorteeMessagerie,
 } from '../messagerie-providers';
 import { Bandeau } from './barre-saisie';
@@ -75,13 +79,14 @@ function ListeDiscussion({
   );
 }
 
-type Envoi = Readonly<{
-  portee: PorteeMessagerie;
-  texte: string;
-  ids: readonly string[];
-  editId: string | null;
-  mentions: ReadonlyMap<string, string>;
-}>;
+type Envoi = EcritureMessage &
+  Readonly<{
+    portee: PorteeMessagerie;
+    ids: readonly string[];
+    mentions: ReadonlyMap<string, string>;
+  }>;
+
+type Retrait = Readonly<{ portee: PorteeMessagerie; id: string }>;
 
 /** L'onglet « Discussions » : le fil de la section, les mentions, la modification, le retrait. */
 export function DiscussionTab() {
@@ -127,16 +132,21 @@ export function DiscussionTab() {
     return () => clearInterval(minuterie);
   }, []);
 
-  const envoi = useMutation({
-    mutationFn: (e: Envoi) =>
+  // Une réponse perdue fait chercher le message dans la discussion avant tout renvoi.
+  const envoi = useEnvoi<Envoi, MessageSection | null>({
+    envoyer: (e) =>
       e.editId === null
         ? controleur.envoyer(e.portee, e.texte, e.ids)
         : controleur.modifier(e.portee, e.editId, e.texte, e.ids),
-    onError: (erreur, e) => {
+    retrouver: async (e, depuis) => {
+      const trouve = await controleur.retrouver(e.portee, e, depuis);
+      return trouve ? { resultat: trouve } : null;
+    },
+    echec: (erreur, e) => {
       const el = champ.current;
       // Onglet quitté : plus rien à dire ni à remettre.
       if (!el) return;
-      app.messager.afficher(texteErreur(erreur));
+      app.messager.afficher(erreur.message);
       // Le texte revient seulement dans un champ resté vide : une saisie faite depuis reste.
       if (el.value !== '') return;
       mentions.current = new Map(e.mentions);
@@ -146,11 +156,16 @@ export function DiscussionTab() {
     },
   });
 
-  const suppression = useMutation({
-    mutationFn: (e: Readonly<{ portee: PorteeMessagerie; id: string }>) =>
-      controleur.supprimer(e.portee, e.id),
-    onError: (erreur) => {
-      if (champ.current) app.messager.afficher(texteErreur(erreur));
+  // Un retrait déjà fait (réponse perdue, puis « MESSAGE_DEJA_SUPPRIME ») est un retrait réussi.
+  const suppression = useEnvoi<Retrait, MessageSection | undefined>({
+    envoyer: (e) => controleur.supprimer(e.portee, e.id),
+    retrouver: async (e) => {
+      const tombe = await controleur.retrouverRetrait(e.portee, e.id);
+      return tombe ? { resultat: tombe } : null;
+    },
+    estDoublon: (erreur) => erreur.code === 'MESSAGE_DEJA_SUPPRIME',
+    echec: (erreur) => {
+      if (champ.current) app.messager.afficher(erreur.message);
     },
   });
 
@@ -159,7 +174,8 @@ export function DiscussionTab() {
 
   const envoyer = () => {
     const t = texte;
-    if (t.trim() === '') return;
+    // NOTE : un envoi en vol ignorerait celui-ci, et le texte vidé ci-dessous serait perdu.
+    if (t.trim() === '' || envoi.enCours) return;
     const enregistrees = new Map(mentions.current);
     const ids = _mentionsPourEnvoi(t, enregistrees);
     const id = editId;
@@ -168,7 +184,14 @@ export function DiscussionTab() {
     mentions.current = new Map();
     setEditId(null);
     setRequete(null);
-    envoi.mutate({ portee, texte: t, ids, editId: id, mentions: enregistrees });
+    envoi.envoyer({
+      portee,
+      texte: t,
+      ids,
+      editId: id,
+      mentions: enregistrees,
+      connus: messagesConnus(app, options.queryKey),
+    });
   };
 
   const choisirMention = (membre: MembreLeger) => {
@@ -254,6 +277,8 @@ export function DiscussionTab() {
           <IconButton
             aria-label={editId !== null ? 'Enregistrer la modification' : 'Envoyer'}
             onClick={envoyer}
+            disabled={envoi.enCours}
+            aria-busy={envoi.enCours || undefined}
             sx={{
               width: 44,
               height: 44,
@@ -261,9 +286,21 @@ export function DiscussionTab() {
               color: Couleurs.blanc,
               bgcolor: Couleurs.orange,
               '&:hover': { bgcolor: Couleurs.orange },
+              // Éteint pendant un envoi, le rond reste orange ; la roue dit qu'il travaille.
+              '&.Mui-disabled': { color: Couleurs.blanc, bgcolor: Couleurs.orange },
             }}
           >
-            {editId !== null ? <Check /> : <Send />}
+            {envoi.enCours ? (
+              <CircularProgress
+                size={20}
+                sx={{ color: Couleurs.blanc }}
+                aria-label="Envoi en cours"
+              />
+            ) : editId !== null ? (
+              <Check />
+            ) : (
+              <Send />
+            )}
           </IconButton>
         </Box>
       </Box>
@@ -284,7 +321,7 @@ export function DiscussionTab() {
         onRepondre={(oui) => {
           const m = aConfirmer;
           setAConfirmer(null);
-          if (oui && m) suppression.mutate({ portee, id: m.id });
+          if (oui && m) suppression.envoyer({ portee, id: m.id });
         }}
       />
     </Box>

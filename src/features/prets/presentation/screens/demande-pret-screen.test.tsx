@@ -3,8 +3,9 @@ import type { UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { ConteneurTest } from '@/test/rendre-ecran';
-import { BASE_API, serveur } from '@/test/serveur';
+import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { MESSAGE_PRIME_REQUISE, MESSAGE_SOMME_PRIMES } from '../regles-formulaire';
+import { MESSAGE_PIECE_NON_ENVOYEE } from '../widgets/pied-demande';
 import { DemandePretScreen } from './demande-pret-screen';
 import { corpsEnvoyes, rendreFormulaire, saisirMontant } from './formulaires-test-outils';
 
@@ -187,11 +188,23 @@ describe('DemandePretScreen', () => {
     await joindre(u, app, 'attestation-lourde.pdf');
     await envoyer(u);
     await waitFor(() => expect(snack(app)).toBe('Le fichier dépasse la taille maximale.'));
-    // La demande existe : ce qui a été déposé ne se change plus.
+    // La demande existe : ce qui a été déposé ne se change plus, et l'écran dit pourquoi.
     expect(screen.getByRole('textbox', { name: 'Prêt sollicité' })).toBeDisabled();
     expect(screen.getByRole('checkbox', { name: 'Prime Budget' })).toBeDisabled();
+    expect(screen.getByRole('alert')).toHaveTextContent(MESSAGE_PIECE_NON_ENVOYEE);
+    // La pièce en échec a son propre état, jamais la coche d'une pièce reçue.
+    const attestation = screen.getByRole('group', { name: /attestation/i });
+    expect(within(attestation).getByLabelText('Pièce non envoyée')).toBeInTheDocument();
+    expect(within(attestation).getByText("Échec de l'envoi")).toBeInTheDocument();
+    expect(within(attestation).getByRole('button', { name: 'Réessayer' })).toBeEnabled();
+    expect(
+      within(screen.getByRole('group', { name: /bulletin/i })).getByText('Pièce reçue'),
+    ).toBeInTheDocument();
+    // Le message reste tant que la pièce manque, même après celui de quatre secondes.
+    app.messager.fermer(app.messager.getState()?.id ?? 0);
+    expect(screen.getByRole('alert')).toHaveTextContent(MESSAGE_PIECE_NON_ENVOYEE);
     app.plateforme.selecteurFichier.prochain = new File(['%PDF'], 'attestation.pdf');
-    await u.click(screen.getAllByRole('button', { name: 'Remplacer' })[1] ?? document.body);
+    await u.click(within(attestation).getByRole('button', { name: 'Remplacer' }));
     await u.click(await screen.findByRole('button', { name: 'Choisir un fichier (PDF, image)' }));
     expect(await screen.findByText('attestation.pdf')).toBeInTheDocument();
     await feuilleFermee();
@@ -201,6 +214,25 @@ describe('DemandePretScreen', () => {
     expect(corps).toHaveLength(1);
     // Le bulletin, reçu au premier envoi, ne repart pas.
     expect(pieces).toEqual(['bulletin_salaire', 'attestation_prime', 'attestation_prime']);
+  });
+
+  it('une réponse perdue : la demande est retrouvée dans la liste relue, une seule demande', async () => {
+    const corps = corpsEnvoyes('/prets/demandes');
+    await standIn.traiter(
+      new Request('https://api.varnole.test/__stand-in/couper-reponse', {
+        method: 'POST',
+        body: JSON.stringify({ methode: 'POST', chemin: '/prets/demandes', fois: 1 }),
+      }),
+    );
+    const { utilisateur: u, app, routeur } = rendre('tp-urgence');
+    await screen.findByRole('textbox', { name: 'Prêt sollicité' });
+    await saisirMontant(u, '100000');
+    await cocher(u, 'Prime Budget');
+    await joindre(u, app, 'bulletin.pdf');
+    await envoyer(u);
+    await waitFor(() => expect(routeur.state.location.pathname).toBe('/'));
+    expect(snack(app)).toBe('Demande envoyée.');
+    expect(corps).toHaveLength(1);
   });
 
   it('une simulation répondue après un changement du montant ne s’affiche pas', async () => {

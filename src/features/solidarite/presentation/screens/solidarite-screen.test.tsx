@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -109,6 +109,45 @@ describe('SolidariteScreen : actions sociales', () => {
     liberer();
     expect(await within(c).findByRole('button', { name: 'Inscrit' })).toBeDisabled();
     expect(within(c).getByText('11 place(s)')).toBeVisible();
+  });
+
+  it('un double clic sur « S’inscrire » n’envoie qu’une inscription', async () => {
+    let envois = 0;
+    serveur.use(
+      http.post(`${BASE_API}/solidarite/actions/:id/inscription`, ({ request }) => {
+        envois++;
+        return standIn.traiter(request);
+      }),
+    );
+    rendre();
+    await screen.findByText('Kits scolaires de la rentrée');
+    const bouton = within(carte('Kits scolaires de la rentrée')).getByRole('button', {
+      name: "S'inscrire",
+    });
+    // Deux clics dans la même tâche, avant tout nouveau rendu.
+    fireEvent.click(bouton);
+    fireEvent.click(bouton);
+    expect(
+      await within(carte('Kits scolaires de la rentrée')).findByRole('button', { name: 'Inscrit' }),
+    ).toBeDisabled();
+    expect(envois).toBe(1);
+  });
+
+  it('une réponse perdue : l’inscription est retrouvée dans la liste relue, sans second envoi', async () => {
+    let envois = 0;
+    serveur.use(
+      http.post(`${BASE_API}/solidarite/actions/:id/inscription`, async ({ request }) => {
+        envois++;
+        await standIn.traiter(request);
+        return HttpResponse.error();
+      }),
+    );
+    const { utilisateur } = rendre();
+    await screen.findByText('Kits scolaires de la rentrée');
+    const c = () => carte('Kits scolaires de la rentrée');
+    await utilisateur.click(within(c()).getByRole('button', { name: "S'inscrire" }));
+    expect(await within(c()).findByRole('button', { name: 'Inscrit' })).toBeDisabled();
+    expect(envois).toBe(1);
   });
 
   it('une inscription refusée remplace la liste par son message', async () => {

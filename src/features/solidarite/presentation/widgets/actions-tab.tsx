@@ -161,6 +161,7 @@ function CarteAction({ action: a }: Readonly<{ action: ActionSociale }>) {
           variant="outlined"
           disabled={!permise}
           onClick={() => inscription.envoyer(a.id)}
+          aria-label={libelleBouton(a)}
           sx={{ mt: '12px', py: '6px', minHeight: 40 }}
         >
           {libelleBouton(a)}
