@@ -141,11 +141,26 @@ test('un message dont la réponse se perd paraît une fois au fil', async ({ pag
   await request.post('/__stand-in/couper-reponse', {
     data: { methode: 'POST', chemin: '/messages', fois: 1 },
   });
+  // WARNING : Chromium renvoie de lui-même un POST dont la connexion réutilisée tombe sans un
+  // octet de réponse ; passé par Playwright, l'envoi coupé reste coupé, comme sur le réseau.
+  await page.route('**/api/v1/messages', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {
+      await route.abort('connectionreset');
+    }
+  });
+  const envois: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/messages')) envois.push(r.url());
+  });
   const champ = page.getByRole('textbox', { name: 'Message au bureau' });
   await champ.fill('Avez-vous reçu mon dossier ?');
   await page.getByRole('button', { name: 'Envoyer' }).click();
   await expect(champ).toHaveValue('');
   await expect(bulle(page, 'Avez-vous reçu mon dossier ?')).toHaveCount(1);
+  expect(envois).toHaveLength(1);
   // Relu du serveur, le fil le porte une seule fois.
   await page.reload();
   await ouvrirMessages(page);

@@ -58,17 +58,22 @@ export function useIdSuivi() {
 }
 
 /**
- * La signature d'une demande : les octets PNG du pad, envoyés sous « signature.png ». Après
- * une réponse perdue, la demande relue dit si la signature est arrivée.
+ * La signature d'une demande : les octets PNG du pad, envoyés sous « signature.png » ; un export
+ * vide n'envoie rien. Après une réponse perdue, la demande relue dit si la signature est arrivée.
  */
 export function useSignerAdhesion(onSignee: (demande: DemandeAdhesion) => void) {
   const app = useApp();
-  return useEnvoi<{ id: string; png: Blob }, DemandeAdhesion>({
-    envoyer: ({ id, png }) => adhesionRepositoryProvider(app).signer(id, png),
+  return useEnvoi<{ id: string; exporter: () => Promise<Blob | null> }, DemandeAdhesion | null>({
+    envoyer: async ({ id, exporter }) => {
+      const png = await exporter();
+      return png ? adhesionRepositoryProvider(app).signer(id, png) : null;
+    },
     retrouver: async ({ id }) => {
       const demande = await adhesionRepositoryProvider(app).recupererSuivi(id);
       return demande.signatureFournie ? { resultat: demande } : null;
     },
-    reussite: onSignee,
+    reussite: (demande) => {
+      if (demande) onSignee(demande);
+    },
   });
 }

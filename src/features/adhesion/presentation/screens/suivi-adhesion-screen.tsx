@@ -11,14 +11,16 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
+import { travailDeSession } from '@/core/session/travail-de-session';
 import { AppCard } from '@/core/widgets/app-card';
 import { BarrePage, useRetour } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
-import { useEstMonte } from '@/core/widgets/est-monte';
 import { EtapesTimeline } from '@/core/widgets/etapes-timeline';
 import type { PoigneePadSignature } from '@/core/widgets/pad-signature';
 import { SectionHeader } from '@/core/widgets/section-header';
@@ -31,7 +33,7 @@ import {
   usePiecesAdhesion,
 } from '../adhesion-queries';
 import { BlocSignature, useTransmettreSignature } from '../widgets/bloc-signature';
-import { BoutonPlein } from '../widgets/bouton-plein';
+import { STYLE_BOUTON_PLEIN } from '../widgets/bouton-plein';
 import { ListePiecesAdhesion } from '../widgets/liste-pieces-adhesion';
 import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 
@@ -74,7 +76,7 @@ function Contenu({
   const app = useApp();
   const pieces = usePiecesAdhesion();
   const pad = useRef<PoigneePadSignature>(null);
-  const { transmettre, occupe } = useTransmettreSignature(pad, (d) => {
+  const { transmettre, envoi } = useTransmettreSignature(pad, (d) => {
     onDemande(d);
     app.messager.afficher('Signature enregistrée, votre dossier est transmis.');
   });
@@ -142,13 +144,14 @@ function Contenu({
             Il manque encore votre signature pour finaliser la transmission de votre dossier.
           </Typography>
           <BlocSignature padRef={pad} hauteur={180} />
-          <BoutonPlein
-            sx={{ mt: '12px' }}
-            occupe={occupe}
-            onClick={() => void transmettre(dossierId)}
+          <BoutonEnvoi
+            envoi={envoi}
+            aria-label="Signer et transmettre"
+            onClick={() => transmettre(dossierId)}
+            sx={{ ...STYLE_BOUTON_PLEIN, mt: '12px' }}
           >
             Signer et transmettre
-          </BoutonPlein>
+          </BoutonEnvoi>
         </Box>
       )}
     </Box>
@@ -158,28 +161,30 @@ function Contenu({
 /** Le suivi d'une demande d'adhésion, sans compte : étapes, pièces, signature manquante. */
 export function SuiviAdhesionScreen({ dossierId }: Readonly<{ dossierId: string }>) {
   const app = useApp();
-  const queryClient = useQueryClient();
   const navigate = useNavigate();
   const retour = useRetour();
   const idSuivi = useIdSuivi();
   const suivi = useQuery(suiviAdhesionProvider(app, dossierId));
   const [abandon, setAbandon] = useState(false);
-  const monte = useEstMonte();
 
   // Chaque envoi, retrait ou signature rend la demande à jour : elle remplace celle affichée.
   const remplacer = (d: DemandeAdhesion) =>
-    queryClient.setQueryData(adhesionKeys.suivi(dossierId), d);
+    travailDeSession(app).poser(adhesionKeys.suivi(dossierId), d);
 
-  const allerConnexion = async () => {
-    await idSuivi.effacer();
-    if (monte.current) void navigate('/login', { replace: true });
-  };
+  // L'id suivi s'efface du téléphone, puis l'écran s'en va s'il est encore là.
+  const oubli = useEnvoi<'connexion' | 'abandon', void>({
+    envoyer: () => idSuivi.effacer(),
+    reussite: (_r, suite) => {
+      if (suite === 'connexion') void navigate('/login', { replace: true });
+      else retour();
+    },
+  });
+  const allerConnexion = () => oubli.envoyer('connexion');
 
-  const confirmerAbandon = async () => {
+  const confirmerAbandon = () => {
     setAbandon(false);
     // La clé ne tient qu'un id : il est effacé quelle que soit la demande affichée.
-    await idSuivi.effacer();
-    if (monte.current) retour();
+    oubli.envoyer('abandon');
   };
 
   return (
@@ -208,7 +213,7 @@ export function SuiviAdhesionScreen({ dossierId }: Readonly<{ dossierId: string 
         <StateView
           requete={suivi}
           onReessayer={() =>
-            void queryClient.resetQueries({ queryKey: adhesionKeys.suivi(dossierId) })
+            void app.queryClient.resetQueries({ queryKey: adhesionKeys.suivi(dossierId) })
           }
         >
           {(demande) => (
@@ -216,7 +221,7 @@ export function SuiviAdhesionScreen({ dossierId }: Readonly<{ dossierId: string 
               dossierId={dossierId}
               demande={demande}
               onDemande={remplacer}
-              onConnexion={() => void allerConnexion()}
+              onConnexion={allerConnexion}
             />
           )}
         </StateView>

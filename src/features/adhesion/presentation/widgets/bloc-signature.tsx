@@ -1,7 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { useApp } from '@/core/providers/app-context';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { PadSignature, type PoigneePadSignature } from '@/core/widgets/pad-signature';
@@ -18,19 +18,16 @@ export function useTransmettreSignature(
 ) {
   const app = useApp();
   const signer = useSignerAdhesion(onSignee);
-  // L'export du pad précède l'envoi : un second toucher pendant l'export ne relance rien.
-  const [export_, setExport] = useState(false);
-  const transmettre = async (demandeId: string) => {
-    if (export_ || signer.enCours) return;
+  const transmettre = (demandeId: string) => {
     const poignee = pad.current;
     if (!poignee || poignee.points().length === 0) {
       app.messager.afficher('Veuillez apposer votre signature.');
       return;
     }
-    setExport(true);
-    const png = await poignee.exporterPng('signature.png').catch(() => null);
-    setExport(false);
-    if (png) signer.envoyer({ id: demandeId, png });
+    signer.envoyer({
+      id: demandeId,
+      exporter: () => poignee.exporterPng('signature.png').catch(() => null),
+    });
   };
   return { transmettre, envoi: signer };
 }

@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { AppCard } from '@/core/widgets/app-card';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import type { PoigneePadSignature } from '@/core/widgets/pad-signature';
 import { SectionHeader } from '@/core/widgets/section-header';
 import type { DemandeAdhesion, PieceJustificativeAdhesion } from '../../domain/entities';
 import { BlocSignature, useTransmettreSignature } from './bloc-signature';
-import { BoutonPlein } from './bouton-plein';
+import { STYLE_BOUTON_PLEIN } from './bouton-plein';
 
 function LigneRecap({ libelle, remplie }: { libelle: string; remplie: boolean }) {
   return (
@@ -48,7 +49,7 @@ export function EtapeSignature({
 }>) {
   const pad = useRef<PoigneePadSignature>(null);
   const [points, setPoints] = useState(0);
-  const { transmettre, occupe } = useTransmettreSignature(pad, onSignee);
+  const { transmettre, envoi } = useTransmettreSignature(pad, onSignee);
   return (
     <>
       <SectionHeader titre="Signature" />
@@ -67,9 +68,14 @@ export function EtapeSignature({
           <LigneRecap libelle="Signature" remplie={points > 0} />
         </Box>
       </AppCard>
-      <BoutonPlein occupe={occupe} onClick={() => void transmettre(demande.id)}>
+      <BoutonEnvoi
+        envoi={envoi}
+        aria-label="Transmettre"
+        onClick={() => transmettre(demande.id)}
+        sx={STYLE_BOUTON_PLEIN}
+      >
         Transmettre
-      </BoutonPlein>
+      </BoutonEnvoi>
     </>
   );
 }
