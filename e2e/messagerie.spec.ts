@@ -141,16 +141,6 @@ test('un message dont la réponse se perd paraît une fois au fil', async ({ pag
   await request.post('/__stand-in/couper-reponse', {
     data: { methode: 'POST', chemin: '/messages', fois: 1 },
   });
-  // WARNING : Chromium renvoie de lui-même un POST dont la connexion réutilisée tombe sans un
-  // octet de réponse ; passé par Playwright, l'envoi coupé reste coupé, comme sur le réseau.
-  await page.route('**/api/v1/messages', async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    try {
-      await route.fulfill({ response: await route.fetch() });
-    } catch {
-      await route.abort('connectionreset');
-    }
-  });
   const envois: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/api/v1/messages')) envois.push(r.url());

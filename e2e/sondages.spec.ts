@@ -155,3 +155,22 @@ test('un double clic sur « Envoyer mes réponses » n’envoie qu’une fois', 
   ).toBeVisible();
   expect(envois).toHaveLength(1);
 });
+
+test('réponses reçues mais réponse perdue : l’envoi suivant mène au remerciement', async ({
+  page,
+  request,
+}) => {
+  await seConnecter(page, 'awa');
+  await page.goto('/sondages/sdg-ag-2026');
+  await request.post('/__stand-in/couper-reponse', {
+    data: { methode: 'POST', chemin: '/sondages/sdg-ag-2026/reponses', fois: 1 },
+  });
+  await bouton(page, '3 sur 5').click();
+  await bouton(page, 'Envoyer mes réponses').click();
+  await expect(page.getByText('Connexion impossible. Vérifiez votre réseau.')).toBeVisible();
+  await bouton(page, 'Envoyer mes réponses').click();
+  await expect(
+    page.getByRole('heading', { name: 'Merci pour votre participation !' }),
+  ).toBeVisible();
+  await expect(page.getByText('Vous avez déjà répondu à ce sondage.')).toBeHidden();
+});

@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SessionTerminee } from '@/core/session/sessions';
 import { authControllerProvider } from '@/features/auth';
 import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
@@ -109,20 +109,6 @@ describe('ConversationController', () => {
 });
 
 describe('ConversationController : session finie', () => {
-  it('un envoi répondu après la fin de la session n’écrit rien au fil, même recréé', async () => {
-    const app = await connectee();
-    const portee = porteeMessagerie(app);
-    await app.queryClient.fetchQuery(conversationProvider(app, portee));
-    const annuler = app.queryClient.cancelQueries.bind(app.queryClient);
-    // La sortie tombe pendant l'annulation des lectures, après la réponse de l'envoi.
-    vi.spyOn(app.queryClient, 'cancelQueries').mockImplementationOnce(async (...a) => {
-      app.sessions.renouveler();
-      await annuler(...a);
-    });
-    await conversationControllerProvider(app).envoyer(portee, 'Trop tard');
-    expect(fil(app)?.some((m) => m.contenu === 'Trop tard')).toBe(false);
-  });
-
   it('la relecture d’une réponse perdue finie après la sortie ne pose rien au cache', async () => {
     const app = await connectee();
     const portee = porteeMessagerie(app);

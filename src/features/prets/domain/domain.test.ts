@@ -186,3 +186,23 @@ describe('autres enregistrements', () => {
     ).toBe(false);
   });
 });
+
+describe('PieceJustificativePret : la limite du serveur', () => {
+  it.each([
+    [5, 5],
+    [2.9, 2],
+    [0, null],
+    [null, null],
+    [undefined, null],
+  ])('« taille_max_mo » %s → %s', (taille, attendu) => {
+    const t = TypePret.fromJson({
+      id: 'tp-1',
+      nom: 'Prêt ordinaire',
+      nature: 'pret',
+      montant_min: 100000,
+      montant_max: 300000,
+      pieces: [{ code: 'bulletin', libelle: 'Bulletin', taille_max_mo: taille }],
+    });
+    expect(t.pieces[0]?.tailleMaxMo).toBe(attendu);
+  });
+});

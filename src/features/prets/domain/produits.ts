@@ -15,6 +15,11 @@ export type PieceJustificativePret = Readonly<{
   code: string;
   libelle: string;
   obligatoire: boolean;
+  /**
+   * La taille la plus grande que le serveur accepte pour ce fichier (« taille_max_mo ») :
+   * vérifiée au choix du fichier, avant une attente qui finirait par son refus.
+   */
+  tailleMaxMo: number | null;
 }>;
 
 export const PieceJustificativePret = {
@@ -24,9 +29,16 @@ export const PieceJustificativePret = {
       code: texteStrict(o, 'code'),
       libelle: texteStrict(o, 'libelle'),
       obligatoire: booleenStrictOuNull(o, 'obligatoire') ?? false,
+      tailleMaxMo: tailleMaxMo(o),
     };
   },
 };
+
+/** « taille_max_mo », converti en nombre entier ; absent, nul ou non positif : aucune limite propre. */
+function tailleMaxMo(o: Json): number | null {
+  const n = nombreStrictOuNull(o, 'taille_max_mo');
+  return n === null || Math.trunc(n) <= 0 ? null : Math.trunc(n);
+}
 
 const pieces = (o: Json): PieceJustificativePret[] =>
   listeStricteOuVide(o, 'pieces', PieceJustificativePret.fromJson);

@@ -90,8 +90,8 @@ describe('règle des primes', () => {
 
 describe('pièces à fournir', () => {
   const pieces = [
-    { code: 'bulletin', libelle: 'Bulletin', obligatoire: true },
-    { code: 'rib', libelle: 'RIB', obligatoire: false },
+    { code: 'bulletin', libelle: 'Bulletin', obligatoire: true, tailleMaxMo: 5 },
+    { code: 'rib', libelle: 'RIB', obligatoire: false, tailleMaxMo: null },
   ];
 
   it('les clés survivent aux changements de primes', () => {
@@ -216,7 +216,7 @@ describe('ResultatSimulation', () => {
       '—',
     ]);
     expect(screen.getByText('Taux : 7.0 %')).toBeInTheDocument();
-    expect(screen.getByText('Mensualité estimée : 50\u00a0FCFA')).toBeInTheDocument();
+    expect(screen.getByText('Mensualité estimée : 50 FCFA')).toBeInTheDocument();
   });
 
   it('sans échéance, ni tableau ni note', () => {

@@ -6,10 +6,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useState } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppCard } from '@/core/widgets/app-card';
@@ -126,8 +125,9 @@ export function CotisationsScreen() {
   const historique = useHistoriqueCotisations();
   const [choisie, setChoisie] = useState<Cotisation | null>(null);
   const [ouverte, setOuverte] = useState(false);
-  const releve = useMutation({
-    mutationFn: ({ annee, trimestre }: { annee: number; trimestre: string }) =>
+  // Un relevé à la fois ; son échec n'est dit que tant que l'écran est là.
+  const releve = useEnvoi<{ annee: number; trimestre: string }, void>({
+    envoyer: ({ annee, trimestre }) =>
       cotisationsRepositoryProvider(app).ouvrirReleve(annee, trimestre),
   });
 
@@ -135,15 +135,7 @@ export function CotisationsScreen() {
     // La feuille se ferme avant que le téléchargement ne commence.
     setOuverte(false);
     if (c.annee === null || c.trimestre === null) return;
-    releve.mutate(
-      { annee: c.annee, trimestre: c.trimestre },
-      {
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-      },
-    );
+    releve.envoyer({ annee: c.annee, trimestre: c.trimestre });
   };
 
   // Les deux valeurs repartent de zéro ; le geste finit tout de suite, sans attendre.

@@ -84,8 +84,8 @@ export function BlocPieces({
   envoiEnCours = false,
 }: BlocPiecesProps) {
   const { choisir, feuille } = useChoisirFichierPiece();
-  const choisirPour = async (cle: string) => {
-    const fichier = await choisir();
+  const choisirPour = async (cle: string, tailleMaxMo: number | null) => {
+    const fichier = await choisir(tailleMaxMo);
     if (fichier) onFichier(cle, fichier);
   };
   return (
@@ -130,7 +130,10 @@ export function BlocPieces({
                   </Button>
                 )}
                 {etat !== 'envoi' && (
-                  <Button disabled={envoiEnCours} onClick={() => void choisirPour(e.cle)}>
+                  <Button
+                    disabled={envoiEnCours}
+                    onClick={() => void choisirPour(e.cle, e.piece.tailleMaxMo)}
+                  >
                     {fichier ? 'Remplacer' : 'Choisir'}
                   </Button>
                 )}

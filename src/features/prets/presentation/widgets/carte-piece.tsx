@@ -26,7 +26,7 @@ export type CartePieceProps = Readonly<{
   demande: DemandePret;
   entree: PieceAFournir;
   /** La feuille « fichier, galerie, appareil photo » de l'écran. */
-  choisir: () => Promise<File | null>;
+  choisir: (tailleMaxMo?: number | null) => Promise<File | null>;
   /** La demande rendue par le serveur après un changement de pièce. */
   onDemande: (demande: DemandePret) => void;
 }>;
@@ -67,7 +67,7 @@ export function CartePiece({ demande, entree, choisir, onDemande }: CartePiecePr
 
   const envoyer = async () => {
     if (changement.enCours) return;
-    const fichier = await choisir();
+    const fichier = await choisir(piece.tailleMaxMo);
     if (fichier !== null) changement.envoyer({ fichier });
   };
 

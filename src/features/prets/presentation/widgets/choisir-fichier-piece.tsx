@@ -15,8 +15,11 @@ import { useFermetureParRetour } from '@/core/widgets/fenetres-ouvertes';
 export const EXTENSIONS_PIECE = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
 export type ChoixFichierPiece = Readonly<{
-  /** Ouvre la feuille ; rend le fichier choisi, ou null (feuille fermée, choix annulé ou refusé). */
-  choisir: () => Promise<File | null>;
+  /**
+   * Ouvre la feuille ; rend le fichier choisi, ou null (feuille fermée, choix annulé ou refusé).
+   * `tailleMaxMo` : la limite du serveur pour cette pièce (10 Mo sans elle).
+   */
+  choisir: (tailleMaxMo?: number | null) => Promise<File | null>;
   /** La feuille, à placer dans l'écran. */
   feuille: ReactNode;
 }>;
@@ -30,6 +33,7 @@ export function useChoisirFichierPiece(): ChoixFichierPiece {
   const choisirImage = useChoisirImage();
   const [ouverte, setOuverte] = useState(false);
   const attente = useRef<((f: File | null) => void) | null>(null);
+  const limite = useRef<number | undefined>(undefined);
   const monte = useRef(false);
 
   const rendre = useCallback((fichier: File | null) => {
@@ -47,13 +51,17 @@ export function useChoisirFichierPiece(): ChoixFichierPiece {
     };
   }, [rendre]);
 
-  const choisir = useCallback(() => {
-    rendre(null);
-    setOuverte(true);
-    return new Promise<File | null>((resoudre) => {
-      attente.current = resoudre;
-    });
-  }, [rendre]);
+  const choisir = useCallback(
+    (tailleMaxMo?: number | null) => {
+      rendre(null);
+      limite.current = tailleMaxMo ?? undefined;
+      setOuverte(true);
+      return new Promise<File | null>((resoudre) => {
+        attente.current = resoudre;
+      });
+    },
+    [rendre],
+  );
 
   const fermer = () => {
     setOuverte(false);
@@ -70,9 +78,10 @@ export function useChoisirFichierPiece(): ChoixFichierPiece {
   };
 
   // NOTE : l'appel au sélecteur se fait dans le gestionnaire du clic, sans attente avant lui.
-  const fichier = () => prendre(choisirFichier({ extensions: EXTENSIONS_PIECE }));
+  const fichier = () =>
+    prendre(choisirFichier({ extensions: EXTENSIONS_PIECE, tailleMaxMo: limite.current }));
   const image = (source: SourceImage) =>
-    prendre(choisirImage(source, { qualite: 85, largeurMax: 1600 }));
+    prendre(choisirImage(source, { qualite: 85, largeurMax: 1600, tailleMaxMo: limite.current }));
 
   const feuille = (
     <Drawer
