@@ -192,9 +192,10 @@ export function creerRoutesServices(): RouteObject[] {
     }),
     route('/solidarite/bourses/resultat', solidarite('SoumettreResultatBourseScreen'), {
       module: 'solidarite',
+      // L'identifiant seul voyage, dans l'adresse : la candidature se relit dans la liste.
       valeurs: (c) => {
-        const candidature = enregistrement(c.extra);
-        return candidature ? { candidature } : null;
+        const candidatureId = c.query.get('id');
+        return candidatureId ? { candidatureId } : null;
       },
     }),
     groupe('/sondages', 'sondages', [

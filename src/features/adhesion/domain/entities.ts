@@ -50,11 +50,15 @@ export type DemandeAdhesion = Readonly<{
   piecesFournies: ReadonlySet<string>;
   documents: readonly DocumentAdhesion[];
   signatureFournie: boolean;
+  /**
+   * Le matricule du demandeur : après une réponse perdue, c'est par lui que la demande qui
+   * vient d'être créée se reconnaît.
+   */
+  matricule: string | null;
 }>;
 
 // Clés lues pour vérifier leur sorte, sans rien en garder.
 const TEXTES_IGNORES = [
-  'matricule',
   'date_naissance',
   'email',
   'direction',
@@ -86,6 +90,7 @@ export const DemandeAdhesion = {
       piecesFournies: new Set(textesStrictsOuVide(o, 'pieces_fournies')),
       documents: listeStricteOuVide(o, 'documents', DocumentAdhesion.fromJson),
       signatureFournie: booleenStrictOuNull(o, 'signature_fournie') ?? false,
+      matricule: texteStrictOuNull(o, 'matricule'),
     };
   },
   nomComplet: (d: DemandeAdhesion): string => `${d.nom} ${d.prenoms}`,
@@ -99,16 +104,27 @@ export type PieceJustificativeAdhesion = Readonly<{
   code: string;
   libelle: string;
   obligatoire: boolean;
+  /**
+   * La taille la plus grande que le serveur accepte pour ce fichier (« taille_max_mo ») :
+   * vérifiée au choix de la photo, avant une attente qui finirait par son refus.
+   */
+  tailleMaxMo: number | null;
 }>;
 
 export const PieceJustificativeAdhesion = {
   fromJson: (o: Json): PieceJustificativeAdhesion => {
     texteStrictOuNull(o, 'description');
-    nombreStrictOuNull(o, 'taille_max_mo');
     return {
       code: texteStrict(o, 'code'),
       libelle: texteStrict(o, 'libelle'),
       obligatoire: booleenStrictOuNull(o, 'obligatoire') ?? true,
+      tailleMaxMo: tailleMaxMo(o),
     };
   },
 };
+
+/** « taille_max_mo », converti en nombre entier ; absent, nul ou non positif : aucune limite propre. */
+function tailleMaxMo(o: Json): number | null {
+  const n = nombreStrictOuNull(o, 'taille_max_mo');
+  return n === null || Math.trunc(n) <= 0 ? null : Math.trunc(n);
+}

@@ -142,14 +142,6 @@ describe('CandidatureBourse.fromJson', () => {
       /manquant ou invalide/,
     );
   });
-
-  it('reconnaît une candidature jointe à la navigation, et rien d’autre', () => {
-    const c = CandidatureBourse.fromJson(candidatureJson({ prix_disponibles: { tb: 'TB' } }));
-    expect(CandidatureBourse.estCandidature(c)).toBe(true);
-    expect(CandidatureBourse.estCandidature(candidatureJson())).toBe(false);
-    expect(CandidatureBourse.estCandidature({ ...c, statutResultat: 'toString' })).toBe(false);
-    expect(CandidatureBourse.estCandidature(null)).toBe(false);
-  });
 });
 
 describe('AnneeAcademiqueBourse.fromData', () => {

@@ -93,8 +93,6 @@ export type CandidatureBourse = Readonly<{
   prixDisponibles: readonly EntreeTable[];
 }>;
 
-const estTexteOuNull = (v: unknown) => v === null || typeof v === 'string';
-const estNombreOuNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isFinite(v));
 
 export const CandidatureBourse = {
   fromJson(o: Json): CandidatureBourse {
@@ -117,40 +115,6 @@ export const CandidatureBourse = {
       totalReferencePoints: entierJsonStrictOuNull(o, 'total_reference_points'),
       prixDisponibles: table(o, 'prix_disponibles'),
     };
-  },
-
-  /**
-   * L'enregistrement joint à la navigation a-t-il la forme d'une candidature ? Il vient de
-   * l'historique du navigateur, qu'un lien ou une autre page a pu remplir.
-   */
-  estCandidature(v: unknown): v is CandidatureBourse {
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
-    const c = v as Record<string, unknown>;
-    const prix = c['prixDisponibles'];
-    return (
-      typeof c['id'] === 'string' &&
-      typeof c['nomEnfant'] === 'string' &&
-      typeof c['niveau'] === 'string' &&
-      (StatutDossier.valeurs as readonly unknown[]).includes(c['statut']) &&
-      estTexteOuNull(c['ecole']) &&
-      estTexteOuNull(c['anneeAcademique']) &&
-      estTexteOuNull(c['prix']) &&
-      typeof c['resultatSoumissible'] === 'boolean' &&
-      (StatutResultatBourse.valeurs as readonly unknown[]).includes(c['statutResultat']) &&
-      estTexteOuNull(c['motifRejetResultat']) &&
-      estNombreOuNull(c['moyenneObtenue']) &&
-      estTexteOuNull(c['mentionObtenue']) &&
-      estNombreOuNull(c['rang']) &&
-      (c['totalReferencePoints'] === null || Number.isInteger(c['totalReferencePoints'])) &&
-      Array.isArray(prix) &&
-      prix.every(
-        (p: unknown) =>
-          p !== null &&
-          typeof p === 'object' &&
-          typeof (p as Record<string, unknown>)['id'] === 'string' &&
-          typeof (p as Record<string, unknown>)['libelle'] === 'string',
-      )
-    );
   },
 };
 

@@ -10,10 +10,10 @@ import { BASE_API, serveur, standIn } from '@/test/serveur';
 import { etatSolidarite } from '../../../../../stand-in/donnees/solidarite';
 import { CandidatureBourse } from '../../domain/solidarite';
 import { CandidatureBourseScreen } from './candidature-bourse-screen';
+import { boursesProvider } from '../solidarite-queries';
 import { SoumettreResultatBourseScreen } from './soumettre-resultat-bourse-screen';
 
-function rendre(ecran: React.ReactNode, jeton = 'jeton-demo-awa') {
-  const app = creerConteneurTest();
+function rendre(ecran: React.ReactNode, jeton = 'jeton-demo-awa', app = creerConteneurTest()) {
   app.plateforme.stockageSecurise.valeurs.set('auth_token', jeton);
   // Le retour d'un routeur en mémoire, sans historique du navigateur, mène à l'accueil.
   const routeur = createMemoryRouter(
@@ -24,6 +24,13 @@ function rendre(ecran: React.ReactNode, jeton = 'jeton-demo-awa') {
     { initialEntries: ['/solidarite', '/formulaire'], initialIndex: 1 },
   );
   return { ...rendreEcran(<RouterProvider router={routeur} />, { app }), routeur };
+}
+
+/** L'écran du résultat d'une candidature que la liste du membre tient déjà. */
+function rendreResultat(c: CandidatureBourse) {
+  const app = creerConteneurTest();
+  app.queryClient.setQueryData(boursesProvider(app).queryKey, [c]);
+  return rendre(<SoumettreResultatBourseScreen candidatureId={c.id} />, 'jeton-demo-awa', app);
 }
 
 const snack = (app: ConteneurTest) => app.messager.getState()?.texte;
@@ -107,9 +114,7 @@ describe('SoumettreResultatBourseScreen', () => {
     ['abc', null, 'Indiquez le nombre de points obtenus.'],
     ['1e1', null, 'Indiquez le nombre de points obtenus.'],
   ])('barème de 200 : %s', async (texte, ligne, erreur) => {
-    const { utilisateur, app } = rendre(
-      <SoumettreResultatBourseScreen candidature={candidature({ total_reference_points: 200 })} />,
-    );
+    const { utilisateur, app } = rendreResultat(candidature({ total_reference_points: 200 }));
     expect(screen.getByText('Sur un total de 200 points')).toBeVisible();
     await utilisateur.type(screen.getByRole('textbox', { name: 'Points obtenus' }), texte);
     if (ligne) expect(screen.getByText(ligne)).toBeVisible();
@@ -126,9 +131,7 @@ describe('SoumettreResultatBourseScreen', () => {
   });
 
   it('un barème à 0 point : aucune ligne calculée, et seul 0 passe', async () => {
-    const { utilisateur, app } = rendre(
-      <SoumettreResultatBourseScreen candidature={candidature({ total_reference_points: 0 })} />,
-    );
+    const { utilisateur, app } = rendreResultat(candidature({ total_reference_points: 0 }));
     const champ = screen.getByRole('textbox', { name: 'Points obtenus' });
     await utilisateur.type(champ, '1');
     await utilisateur.click(screen.getByRole('button', { name: 'Envoyer le résultat' }));
@@ -145,21 +148,19 @@ describe('SoumettreResultatBourseScreen', () => {
     ['1e1', 'Indiquez la moyenne obtenue.'],
     ['21', 'Doit être comprise entre 0 et 20.'],
   ])('sans barème, « %s » est refusé', async (texte, erreur) => {
-    const { utilisateur } = rendre(<SoumettreResultatBourseScreen candidature={candidature()} />);
+    const { utilisateur } = rendreResultat(candidature());
     await utilisateur.type(screen.getByRole('textbox', { name: 'Moyenne obtenue' }), texte);
     await utilisateur.click(screen.getByRole('button', { name: 'Envoyer le résultat' }));
     expect(await screen.findByText(erreur)).toBeVisible();
   });
 
   it('rejet précédent sans motif ; 14.5 avec mention et bulletin part, puis ferme', async () => {
-    const { utilisateur, app } = rendre(
-      <SoumettreResultatBourseScreen
-        candidature={candidature({
-          id: 'bourse-ibrahim',
-          statut_resultat: 'rejete',
-          prix_disponibles: { tb: 'Très bien', bien: 'Bien' },
-        })}
-      />,
+    const { utilisateur, app } = rendreResultat(
+      candidature({
+        id: 'bourse-ibrahim',
+        statut_resultat: 'rejete',
+        prix_disponibles: { tb: 'Très bien', bien: 'Bien' },
+      }),
     );
     expect(
       screen.getByText('Résultat précédent rejeté. Vous pouvez soumettre à nouveau.'),
@@ -196,9 +197,7 @@ describe('SoumettreResultatBourseScreen', () => {
         HttpResponse.json({ message: 'Bulletin illisible.' }, { status: 422 }),
       ),
     );
-    const { utilisateur, app, routeur } = rendre(
-      <SoumettreResultatBourseScreen candidature={candidature({ id: 'bourse-ibrahim' })} />,
-    );
+    const { utilisateur, app, routeur } = rendreResultat(candidature({ id: 'bourse-ibrahim' }));
     await utilisateur.type(screen.getByRole('textbox', { name: 'Moyenne obtenue' }), '12');
     app.plateforme.selecteurFichier.prochain = new File(['x'], 'b.png', { type: 'image/png' });
     await utilisateur.click(screen.getByRole('button', { name: /^Bulletin scanné/ }));
@@ -213,8 +212,8 @@ describe('SoumettreResultatBourseScreen', () => {
     expect(screen.getByRole('textbox', { name: 'Moyenne obtenue' })).toHaveValue('12');
   });
 
-  it('un enregistrement sans la forme d’une candidature : « Informations introuvables »', () => {
-    rendre(<SoumettreResultatBourseScreen candidature={{ id: 'x', nom_enfant: 'Y' }} />);
-    expect(screen.getByRole('heading', { name: 'Informations introuvables' })).toBeVisible();
+  it('une candidature absente de la liste du membre : « Informations introuvables »', async () => {
+    rendre(<SoumettreResultatBourseScreen candidatureId="inconnue" />);
+    expect(await screen.findByRole('heading', { name: 'Informations introuvables' })).toBeVisible();
   });
 });

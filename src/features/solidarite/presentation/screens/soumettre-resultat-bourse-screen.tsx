@@ -16,9 +16,10 @@ import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { FeuillePieceJointe, type EntreePieceJointe } from '@/core/widgets/feuille-piece-jointe';
 import { EnregistrementManquantPage } from '@/core/widgets/page-avis';
-import { CandidatureBourse } from '../../domain/solidarite';
+import { type CandidatureBourse } from '../../domain/solidarite';
 import type { SaisieResultat } from '../../data/solidarite-repository';
-import { retrouverResultat, soumettreResultat } from '../solidarite-queries';
+import { retrouverResultat, soumettreResultat, useBourses } from '../solidarite-queries';
+import { StateView } from '@/core/widgets/state-view';
 import { moyenneSur20 } from '../widgets/elements-solidarite';
 
 const ENTREES: readonly EntreePieceJointe[] = [
@@ -50,14 +51,30 @@ export const lireMoyenne = (texte: string): number | null => {
 type Saisie = { points: string; moyenne: string; mention: string };
 
 export type SoumettreResultatBourseScreenProps = Readonly<{
-  /** L'enregistrement joint à la navigation ; vérifié avant usage. */
-  candidature: unknown;
+  /**
+   * L'identifiant seul voyage, dans l'adresse : la candidature (nom de l'enfant, école) est
+   * relue dans la liste du membre, jamais gardée dans l'historique du navigateur.
+   */
+  candidatureId: string;
 }>;
 
 /** La déclaration du résultat scolaire d'une candidature, avec le bulletin scanné. */
-export function SoumettreResultatBourseScreen({ candidature }: SoumettreResultatBourseScreenProps) {
-  if (!CandidatureBourse.estCandidature(candidature)) return <EnregistrementManquantPage />;
-  return <FormulaireResultat candidature={candidature} />;
+export function SoumettreResultatBourseScreen({
+  candidatureId,
+}: SoumettreResultatBourseScreenProps) {
+  const bourses = useBourses();
+  return (
+    <StateView requete={bourses} onReessayer={() => void bourses.refetch()}>
+      {(liste) => {
+        const candidature = liste.find((c) => c.id === candidatureId);
+        return candidature ? (
+          <FormulaireResultat candidature={candidature} />
+        ) : (
+          <EnregistrementManquantPage />
+        );
+      }}
+    </StateView>
+  );
 }
 
 function FormulaireResultat({ candidature: c }: Readonly<{ candidature: CandidatureBourse }>) {

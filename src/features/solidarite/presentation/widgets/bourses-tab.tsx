@@ -127,7 +127,7 @@ function BlocResultat({ candidature: c }: Readonly<{ candidature: CandidatureBou
         variant="outlined"
         fullWidth
         startIcon={<UploadFileOutlined />}
-        onClick={() => void naviguer('/solidarite/bourses/resultat', { state: c })}
+        onClick={() => void naviguer(`/solidarite/bourses/resultat?id=${encodeURIComponent(c.id)}`)}
         sx={{ mt: '12px' }}
       >
         {c.statutResultat === 'rejete'
