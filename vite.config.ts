@@ -22,9 +22,6 @@ function verifierBaseApi(valeur: string | undefined): void {
   }
 }
 
-/** Les morceaux des premiers écrans (présentation, connexion, verrou). */
-const PREMIERS_ECRANS = /(^|\/)(onboarding-screen|login-screen|lock-screen)-[^/]*\.js$/;
-
 /** Les scripts écrits dans la page même (sans « src »), dont la politique donne l'empreinte. */
 const SCRIPT_EN_LIGNE = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
@@ -93,15 +90,11 @@ export default defineConfig(({ command, mode }) => {
       entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'],
     },
     build: {
-      // Des liens « modulepreload » pour les seuls premiers écrans : chaque écran chargé à la
-      // demande en ferait insérer un par dépendance dans la page, un travail du fil principal.
-      // Le premier écran, lui, attend sinon chaque étage de ses imports l'un après l'autre
-      // (jusqu'à six pour la connexion) ; avec eux, tous partent ensemble.
-      modulePreload: {
-        polyfill: false,
-        resolveDependencies: (fichier, dependances, { hostType }) =>
-          hostType === 'js' && PREMIERS_ECRANS.test(fichier) ? dependances : [],
-      },
+      // Sans liens « modulepreload » : chaque écran chargé à la demande faisait insérer un lien
+      // par dépendance dans la page, un travail du fil principal qui retardait le premier
+      // écran. Le navigateur suit lui-même les imports des morceaux, servis depuis le
+      // téléphone ou le serveur local, sans attente qui compte.
+      modulePreload: false,
       outDir: process.env.VARNOLE_OUT_DIR ?? 'dist',
       emptyOutDir: true,
       manifest: true,

@@ -9,7 +9,8 @@ import { HiveService } from '@/core/storage/hive-service';
 import { travailDeSession } from '@/core/session/travail-de-session';
 import { authControllerProvider } from '@/features/auth';
 import { emargementRepositoryProvider, lireFileEmargement } from '@/features/emargement';
-import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
+import { creerConteneurTest } from '@/test/rendre-ecran';
+import type { AppContainer } from '@/core/providers/app-container';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
 
 const KOUASSI = 'VAR-2015-00427';
@@ -41,12 +42,13 @@ const numeroDe = (json: unknown): unknown =>
 type Lance = { liberer: () => void; fin: Promise<unknown>; apres?: () => Promise<void> | void };
 
 /** Chaque genre de travail tardif : lancé dans la session d'Awa, fini après celle de Kouassi. */
-const travaux: [string, (app: ConteneurTest) => Lance][] = [
+const travaux: [string, (app: AppContainer) => Lance][] = [
   [
     'la réponse d’une requête',
     (app) => {
       const liberer = retenir('get', '/me');
       const fin = app.queryClient
+        // eslint-disable-next-line @tanstack/query/exhaustive-deps -- le conteneur reste hors des clés
         .fetchQuery({
           queryKey: CLE,
           queryFn: async ({ signal }) => [

@@ -1,21 +1,21 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useEnvoi } from '@/core/envoi/use-envoi';
+import { MESSAGE_RESEAU } from '@/core/errors/error-mapper';
 import { useApp } from '@/core/providers/app-context';
-import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { AppValidators } from '@/core/utils/app-validators';
 import { BarrePage } from '@/core/widgets/barre-page';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { ChampMajuscules } from '@/core/widgets/champ-majuscules';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { adhesionRepositoryProvider } from '../../data/adhesion-repository';
-import { adhesionKeys, cheminSuiviAdhesion } from '../adhesion-queries';
-import { BoutonPlein } from '../widgets/bouton-plein';
+import type { DemandeAdhesion } from '../../domain/entities';
+import { cheminSuiviAdhesion, useIdSuivi } from '../adhesion-queries';
+import { STYLE_BOUTON_PLEIN } from '../widgets/bouton-plein';
 
 const DATE_MIN = new Date(1940, 0, 1);
 // Le calendrier s'ouvre toujours sur cette date, même quand une autre est déjà choisie.
@@ -32,8 +32,8 @@ type Recherche = Readonly<{ matricule: string; dateNaissance: Date }>;
  */
 export function RetrouverAdhesionScreen() {
   const app = useApp();
-  const queryClient = useQueryClient();
   const navigate = useNavigate();
+  const idSuivi = useIdSuivi();
   const [dateNaissance, setDateNaissance] = useState<Date | null>(null);
   const { control, handleSubmit } = useForm<{ matricule: string }>({
     defaultValues: { matricule: '' },
@@ -41,41 +41,33 @@ export function RetrouverAdhesionScreen() {
     reValidateMode: 'onSubmit',
   });
 
-  const recherche = useMutation({
-    mutationFn: ({ matricule, dateNaissance: date }: Recherche) =>
-      adhesionRepositoryProvider(app).retrouverDemande(matricule, date),
-    // Même écran fermé, la demande trouvée devient celle que ce téléphone suit.
-    onSuccess: async (demande) => {
-      await secureStorageProvider(app).saveAdhesionEnCoursId(demande.id);
-      await queryClient.invalidateQueries({ queryKey: adhesionKeys.enCoursId() });
+  const recherche = useEnvoi<Recherche, DemandeAdhesion>({
+    envoyer: async ({ matricule, dateNaissance: date }) => {
+      const demande = await adhesionRepositoryProvider(app).retrouverDemande(matricule, date);
+      // Même écran fermé, la demande trouvée devient celle que ce téléphone suit.
+      await idSuivi.enregistrer(demande.id);
+      return demande;
+    },
+    // Une recherche ne crée rien : une réponse perdue n'est qu'un échec du réseau.
+    messagePeutEtreRecu: MESSAGE_RESEAU,
+    reussite: (demande) => {
+      const suivi = cheminSuiviAdhesion(demande.id);
+      // Le suivi prend la place de la recherche : le retour mène à l'écran d'avant.
+      if (suivi) void navigate(suivi, { replace: true });
     },
   });
-  const enCours = useRef(false);
 
   const sansDate = () => app.messager.afficher('Veuillez indiquer la date de naissance.');
 
   const rechercher = ({ matricule }: { matricule: string }) => {
     if (dateNaissance === null) return sansDate();
-    if (enCours.current) return;
-    enCours.current = true;
-    recherche.mutate(
-      { matricule: matricule.trim(), dateNaissance },
-      {
-        onSuccess: (demande) => {
-          const suivi = cheminSuiviAdhesion(demande.id);
-          // Le suivi prend la place de la recherche : le retour mène à l'écran d'avant.
-          if (suivi) void navigate(suivi, { replace: true });
-        },
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          enCours.current = false;
-        },
-      },
-    );
+    recherche.envoyer({ matricule: matricule.trim(), dateNaissance });
   };
+
+  const valider = () =>
+    void handleSubmit(rechercher, () => {
+      if (dateNaissance === null) sansDate();
+    })();
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -94,11 +86,10 @@ export function RetrouverAdhesionScreen() {
         <Box
           component="form"
           noValidate
-          onSubmit={(e) =>
-            void handleSubmit(rechercher, () => {
-              if (dateNaissance === null) sansDate();
-            })(e)
-          }
+          onSubmit={(e) => {
+            e.preventDefault();
+            valider();
+          }}
           sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
         >
           <Typography sx={{ color: Couleurs.gris, fontSize: 14 }}>
@@ -132,9 +123,14 @@ export function RetrouverAdhesionScreen() {
             toujoursSurOuverture
             vueInitiale="annees"
           />
-          <BoutonPlein type="submit" occupe={recherche.isPending}>
+          <BoutonEnvoi
+            envoi={recherche}
+            aria-label="Rechercher"
+            onClick={valider}
+            sx={STYLE_BOUTON_PLEIN}
+          >
             Rechercher
-          </BoutonPlein>
+          </BoutonEnvoi>
         </Box>
       </Box>
     </Box>

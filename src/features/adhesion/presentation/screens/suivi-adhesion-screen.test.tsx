@@ -82,34 +82,50 @@ describe('SuiviAdhesionScreen : les cartes des pièces', () => {
     expect(c.queryByText(/^Rejetée : /)?.textContent ?? null).toBe(ligne);
   });
 
-  it('une pièce en cours d’envoi montre son indicateur, les autres gardent leurs boutons ; un refus garde la vue', async () => {
+  it('une pièce en cours d’envoi montre son indicateur, les autres gardent leurs boutons ; un refus la montre en échec, « Réessayer » la fait arriver', async () => {
     let liberer: () => void = () => undefined;
     const attente = new Promise<void>((r) => (liberer = r));
+    let envois = 0;
     serveur.use(
       http.post(`${BASE_API}/adhesion/:id/documents`, async () => {
+        envois += 1;
+        if (envois > 1) return undefined;
         await attente;
         return HttpResponse.json({ message: 'Fichier trop lourd.' }, { status: 422 });
       }),
     );
     const { utilisateur: u, app } = rendreSuivi('ad-2041');
+    const bulletin = () => carte('Dernier bulletin de salaire');
     await screen.findByRole('group', { name: 'Dernier bulletin de salaire' });
     app.plateforme.appareilPhoto.prochain = new File(['x'], 'b.jpg', { type: 'image/jpeg' });
-    await u.click(carte('Dernier bulletin de salaire').getByRole('button', { name: 'Remplacer' }));
+    await u.click(bulletin().getByRole('button', { name: 'Remplacer' }));
     await u.click(await screen.findByRole('button', { name: 'Prendre une photo' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(
-      await carte('Dernier bulletin de salaire').findByRole('progressbar'),
-    ).toBeInTheDocument();
-    expect(carte('Dernier bulletin de salaire').queryByRole('button')).toBeNull();
+    expect(await bulletin().findByRole('progressbar')).toBeInTheDocument();
+    // Occupée, la pièce n'offre plus rien : son seul bouton est celui de l'envoi, inactif.
+    expect(bulletin().getAllByRole('button')).toEqual([
+      bulletin().getByRole('button', { name: 'Envoi en cours : Dernier bulletin de salaire' }),
+    ]);
+    expect(bulletin().getByRole('button', { name: /Envoi en cours/ })).toBeDisabled();
     expect(
       carte("Photo d'identité (facultatif)").getByRole('button', { name: 'Remplacer' }),
     ).toBeInTheDocument();
 
     act(() => liberer());
     await waitFor(() => expect(snack(app)).toBe('Fichier trop lourd.'));
+    // En échec : ni coche ni sablier, le nom de la photo choisie et « Réessayer ».
+    expect(bulletin().getByRole('img', { name: 'Pièce non envoyée' })).toBeInTheDocument();
+    expect(bulletin().queryByRole('img', { name: 'Pièce en attente' })).toBeNull();
+    expect(bulletin().getByRole('alert')).toHaveTextContent("Échec de l'envoi : b.jpg");
     expect(
-      carte('Dernier bulletin de salaire').getByText('Rejetée : Bulletin de plus de trois mois.'),
+      bulletin().getByText('Rejetée : Bulletin de plus de trois mois.'),
     ).toBeInTheDocument();
+
+    await u.click(bulletin().getByRole('button', { name: 'Réessayer' }));
+    expect(await bulletin().findByRole('img', { name: 'Pièce en attente' })).toBeInTheDocument();
+    expect(bulletin().queryByRole('alert')).toBeNull();
+    expect(bulletin().queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    expect(envois).toBe(2);
 
     await u.click(
       carte("Photo d'identité (facultatif)").getByRole('button', {
@@ -119,6 +135,30 @@ describe('SuiviAdhesionScreen : les cartes des pièces', () => {
     expect(
       await carte("Photo d'identité (facultatif)").findByRole('button', { name: 'Ajouter' }),
     ).toBeInTheDocument();
+  });
+
+  it('une photo plus lourde que la limite de la pièce est refusée avant tout envoi', async () => {
+    let envois = 0;
+    serveur.use(
+      http.post(`${BASE_API}/adhesion/:id/documents`, () => {
+        envois += 1;
+        return undefined;
+      }),
+    );
+    const { utilisateur: u, app } = rendreSuivi('ad-2041');
+    await screen.findByRole('group', { name: "Photo d'identité (facultatif)" });
+    // La photo d'identité du stand-in est limitée à 2 Mo, en deçà des 10 Mo par défaut.
+    app.plateforme.appareilPhoto.prochain = new File(
+      [new Uint8Array(2 * 1024 * 1024 + 1)],
+      'portrait.jpg',
+      { type: 'image/jpeg' },
+    );
+    await u.click(carte("Photo d'identité (facultatif)").getByRole('button', { name: 'Remplacer' }));
+    await u.click(await screen.findByRole('button', { name: 'Choisir dans la galerie' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(snack(app)).toBe('Le fichier « portrait.jpg » dépasse 2 Mo.'));
+    expect(envois).toBe(0);
+    expect(carte("Photo d'identité (facultatif)").queryByRole('alert')).toBeNull();
   });
 });
 

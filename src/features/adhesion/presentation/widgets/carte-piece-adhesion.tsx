@@ -1,3 +1,4 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ErrorIcon from '@mui/icons-material/Error';
 import HourglassTop from '@mui/icons-material/HourglassTop';
@@ -6,16 +7,14 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Verified from '@mui/icons-material/Verified';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
+import { useState } from 'react';
+import { useEnvoi } from '@/core/envoi/use-envoi';
 import { useApp } from '@/core/providers/app-context';
 import { AppCard } from '@/core/widgets/app-card';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { FeuillePieceJointe, type EntreePieceJointe } from '@/core/widgets/feuille-piece-jointe';
 import { adhesionRepositoryProvider } from '../../data/adhesion-repository';
@@ -44,7 +43,17 @@ export type CartePieceAdhesionProps = Readonly<{
 
 type Changement = Readonly<{ fichier: File | null }>;
 
-function IconeStatut({ document }: { document: DocumentAdhesion | null }) {
+function IconeStatut({
+  document,
+  echoue,
+}: {
+  document: DocumentAdhesion | null;
+  echoue: boolean;
+}) {
+  // Ni reçue ni en attente : son icône à elle, distincte du rejet par le bureau.
+  if (echoue) {
+    return <CloudOffOutlined titleAccess="Pièce non envoyée" sx={{ color: Couleurs.rouge }} />;
+  }
   if (document === null) {
     return <RadioButtonUnchecked titleAccess="Aucun document" sx={{ color: Couleurs.gris }} />;
   }
@@ -66,33 +75,36 @@ export function CartePieceAdhesion({
 }: CartePieceAdhesionProps) {
   const app = useApp();
   const [feuille, setFeuille] = useState(false);
+  // La photo dont l'envoi vient d'échouer : montrée comme telle, jamais comme reçue.
+  const [echoue, setEchoue] = useState<File | null>(null);
   const document = DemandeAdhesion.documentPourPiece(demande, piece.code);
-  const changement = useMutation({
-    mutationFn: ({ fichier }: Changement) => {
+  const changement = useEnvoi<Changement, DemandeAdhesion>({
+    envoyer: ({ fichier }) => {
       const depot = adhesionRepositoryProvider(app);
       return fichier === null
         ? depot.retirerDocument(demandeId, piece.code)
         : depot.ajouterDocument(demandeId, piece.code, fichier);
     },
+    // Après une réponse perdue : la demande relue dit si la pièce est arrivée (ou partie). Un
+    // document arrivé porte un autre id que celui que la carte montrait.
+    retrouver: async ({ fichier }) => {
+      const relue = await adhesionRepositoryProvider(app).recupererSuivi(demandeId);
+      const doc = DemandeAdhesion.documentPourPiece(relue, piece.code);
+      const fait =
+        fichier === null
+          ? doc === null
+          : doc !== null && doc.id !== null && doc.id !== (document?.id ?? null);
+      return fait ? { resultat: relue } : null;
+    },
+    reussite: (d) => {
+      setEchoue(null);
+      onDemande(d);
+    },
+    echec: (f, { fichier }) => {
+      app.messager.afficher(f.message);
+      if (fichier !== null) setEchoue(fichier);
+    },
   });
-  // Une pièce ne part jamais deux fois à la fois, même avant le rendu de l'indicateur.
-  const occupe = useRef(false);
-
-  const lancer = (c: Changement) => {
-    if (occupe.current) return;
-    occupe.current = true;
-    // Les rappels de mutate ne viennent que si la carte, donc l'écran, est encore affichée.
-    changement.mutate(c, {
-      onSuccess: onDemande,
-      onError: (e) => {
-        if (!(e instanceof Failure)) console.error(e);
-        app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-      },
-      onSettled: () => {
-        occupe.current = false;
-      },
-    });
-  };
 
   const titre = piece.obligatoire ? piece.libelle : `${piece.libelle} (facultatif)`;
 
@@ -100,29 +112,36 @@ export function CartePieceAdhesion({
     <AppCard padding={16} sx={{ mb: '12px' }}>
       <Box role="group" aria-label={titre}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <IconeStatut document={document} />
+          <IconeStatut document={document} echoue={echoue !== null} />
           <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600 }}>
             {titre}
           </Typography>
-          {changement.isPending ? (
-            <CircularProgress size={22} aria-label={`Envoi en cours : ${piece.libelle}`} />
-          ) : document && DocumentAdhesion.estValide(document) ? (
+          {document && DocumentAdhesion.estValide(document) && !changement.enCours ? (
             <Tooltip title={VERROU}>
               <LockOutlined titleAccess={VERROU} sx={{ color: Couleurs.gris }} />
             </Tooltip>
           ) : (
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Button
+              <BoutonEnvoi
+                envoi={changement}
                 variant="text"
+                fullWidth={false}
+                aria-label={changement.enCours ? `Envoi en cours : ${piece.libelle}` : undefined}
                 onClick={() => setFeuille(true)}
-                sx={{ textTransform: 'none', fontWeight: 600, color: Couleurs.bleuLien }}
+                sx={{
+                  py: 0,
+                  minHeight: 40,
+                  textTransform: 'none',
+                  fontWeight: 600,
+                  color: Couleurs.bleuLien,
+                }}
               >
                 {document ? 'Remplacer' : 'Ajouter'}
-              </Button>
-              {document && (
+              </BoutonEnvoi>
+              {document && !changement.enCours && (
                 <IconButton
                   aria-label={`Retirer : ${piece.libelle}`}
-                  onClick={() => lancer({ fichier: null })}
+                  onClick={() => changement.envoyer({ fichier: null })}
                   sx={{ color: Couleurs.rouge }}
                 >
                   <DeleteOutlined />
@@ -131,6 +150,23 @@ export function CartePieceAdhesion({
             </Box>
           )}
         </Box>
+        {echoue !== null && !changement.enCours && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px', ml: '36px' }}>
+            <Typography
+              role="alert"
+              sx={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, color: Couleurs.rouge }}
+            >
+              Échec de l&apos;envoi : {echoue.name}
+            </Typography>
+            <Button
+              color="error"
+              onClick={() => changement.envoyer({ fichier: echoue })}
+              sx={{ textTransform: 'none', fontWeight: 600 }}
+            >
+              Réessayer
+            </Button>
+          </Box>
+        )}
         {document && DocumentAdhesion.estRejete(document) && (
           <Typography
             sx={{ mt: '4px', ml: '36px', fontSize: 12, fontStyle: 'italic', color: Couleurs.rouge }}
@@ -142,10 +178,11 @@ export function CartePieceAdhesion({
       <FeuillePieceJointe
         ouverte={feuille}
         onFermer={() => setFeuille(false)}
-        onFichier={(fichier) => lancer({ fichier })}
+        onFichier={(fichier) => changement.envoyer({ fichier })}
         entrees={SOURCES}
         qualite={85}
         largeurMax={1600}
+        tailleMaxMo={piece.tailleMaxMo ?? undefined}
       />
     </AppCard>
   );

@@ -4,23 +4,19 @@ import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
-import { MESSAGE_GENERIQUE } from '@/core/errors/error-mapper';
-import { Failure } from '@/core/errors/failure';
 import { useApp } from '@/core/providers/app-context';
-import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { AppValidators } from '@/core/utils/app-validators';
+import { BoutonEnvoi } from '@/core/widgets/bouton-envoi';
 import { ChampMajuscules } from '@/core/widgets/champ-majuscules';
 import { ChoixDate } from '@/core/widgets/choix-date';
 import { Couleurs } from '@/core/widgets/couleurs';
 import { SectionHeader } from '@/core/widgets/section-header';
 import type { OrigineAdhesion } from '@/shared/models/origine-adhesion';
-import { adhesionRepositoryProvider, type SaisieAdhesion } from '../../data/adhesion-repository';
 import type { DemandeAdhesion } from '../../domain/entities';
-import { adhesionKeys, useSectionsAdhesion } from '../adhesion-queries';
-import { BoutonPlein } from './bouton-plein';
+import { useCreerAdhesion, useSectionsAdhesion } from '../adhesion-queries';
+import { STYLE_BOUTON_PLEIN } from './bouton-plein';
 
 type Champs = {
   nom: string;
@@ -93,7 +89,6 @@ export function EtapeInformations({
   onCreee,
 }: Readonly<{ origine: OrigineAdhesion; onCreee: (demande: DemandeAdhesion) => void }>) {
   const app = useApp();
-  const queryClient = useQueryClient();
   const sections = useSectionsAdhesion();
   const idQuestion = useId();
   const [dateNaissance, setDateNaissance] = useState<Date | null>(null);
@@ -117,23 +112,9 @@ export function EtapeInformations({
     reValidateMode: 'onSubmit',
   });
 
-  const creation = useMutation({
-    mutationFn: (saisie: SaisieAdhesion) => {
-      const depot = adhesionRepositoryProvider(app);
-      return origine === 'directe' ? depot.soumettre(saisie) : depot.soumettreParrainage(saisie);
-    },
-    // Ici et non dans l'appel : ce rappel vient même si le formulaire est déjà fermé, et le
-    // téléphone doit pouvoir suivre la demande créée.
-    onSuccess: async (demande) => {
-      if (origine !== 'directe') return;
-      await secureStorageProvider(app).saveAdhesionEnCoursId(demande.id);
-      await queryClient.invalidateQueries({ queryKey: adhesionKeys.enCoursId() });
-    },
-  });
-  const enCours = useRef(false);
+  const creation = useCreerAdhesion(origine, onCreee);
 
   const soumettre = (champs: Champs) => {
-    if (enCours.current) return;
     if (dateNaissance === null) {
       app.messager.afficher('La date de naissance est requise.');
       return;
@@ -148,33 +129,20 @@ export function EtapeInformations({
       );
       return;
     }
-    enCours.current = true;
-    creation.mutate(
-      {
-        nom: champs.nom,
-        prenoms: champs.prenoms,
-        telephone: champs.telephone,
-        email: champs.email,
-        dateNaissance,
-        matricule: champs.matricule,
-        direction: champs.direction,
-        grade: champs.grade,
-        sectionId: champs.sectionId,
-        datePriseService,
-        aDemisSyndicatFinances: demission,
-        nomAncienSyndicat: champs.nomAncienSyndicat,
-      },
-      {
-        onSuccess: onCreee,
-        onError: (e) => {
-          if (!(e instanceof Failure)) console.error(e);
-          app.messager.afficher(e instanceof Failure ? e.message : MESSAGE_GENERIQUE);
-        },
-        onSettled: () => {
-          enCours.current = false;
-        },
-      },
-    );
+    creation.envoyer({
+      nom: champs.nom,
+      prenoms: champs.prenoms,
+      telephone: champs.telephone,
+      email: champs.email,
+      dateNaissance,
+      matricule: champs.matricule,
+      direction: champs.direction,
+      grade: champs.grade,
+      sectionId: champs.sectionId,
+      datePriseService,
+      aDemisSyndicatFinances: demission,
+      nomAncienSyndicat: champs.nomAncienSyndicat,
+    });
   };
 
   const requis = (libelle: string) => (v: string) => AppValidators.requis(v, libelle);
@@ -311,9 +279,14 @@ export function EtapeInformations({
           regle={requis('Le nom du syndicat')}
         />
       )}
-      <BoutonPlein type="submit" occupe={creation.isPending}>
+      <BoutonEnvoi
+        envoi={creation}
+        aria-label="Continuer"
+        onClick={() => void handleSubmit(soumettre)()}
+        sx={STYLE_BOUTON_PLEIN}
+      >
         Continuer
-      </BoutonPlein>
+      </BoutonEnvoi>
     </Box>
   );
 }
