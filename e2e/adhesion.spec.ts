@@ -187,3 +187,44 @@ test('membre connecté : la tuile « Adhésion », une demande déjà en cours, 
   await page.getByRole('main').getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/adhesion\/hub$/);
 });
+
+test('réponse perdue à la création : la demande est retrouvée, déposée une fois ; une pièce en échec se renvoie', async ({
+  page,
+  request,
+}) => {
+  const creations: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/api\/v1\/adhesion$/.test(r.url())) creations.push(r.url());
+  });
+  await request.post('/__stand-in/couper-reponse', {
+    data: { methode: 'POST', chemin: '/adhesion', fois: 1 },
+  });
+  await allerConnexion(page);
+  await page.getByRole('button', { name: /^Adhérer en ligne/ }).click();
+  await remplirInformations(page, '610022F');
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByText(/Ajoutez une photo ou un scan/)).toBeVisible();
+  expect(creations).toHaveLength(1);
+
+  // Le premier envoi de la pièce n'atteint pas le serveur.
+  let coupes = 0;
+  await page.route(/\/api\/v1\/adhesion\/[^/]+\/documents$/, (route) =>
+    coupes++ === 0 ? route.abort('connectionreset') : route.continue(),
+  );
+  const cni = page.getByRole('group', { name: "Carte nationale d'identité" });
+  await cni.getByRole('button', { name: 'Ajouter' }).click();
+  const [choix] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choisir dans la galerie' }).click(),
+  ]);
+  await choix.setFiles({ name: 'cni recto.png', mimeType: 'image/png', buffer: PNG });
+  await expect(cni.getByRole('img', { name: 'Pièce non envoyée' })).toBeVisible();
+  await expect(cni.getByRole('alert')).toHaveText(/^Échec de l'envoi : cni.recto\.jpg$/);
+  await expect(cni.getByRole('img', { name: 'Pièce en attente' })).toBeHidden();
+  await verifierAccessibilite(page);
+
+  await cni.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(cni.getByRole('img', { name: 'Pièce en attente' })).toBeVisible();
+  await expect(cni.getByRole('button', { name: 'Réessayer' })).toBeHidden();
+  await expect(cni.getByRole('button', { name: 'Remplacer' })).toBeVisible();
+});

@@ -176,9 +176,10 @@ export const routesAdhesion: Route[] = [
       if (matricule === '' || typeof date !== 'string' || !DATE.test(date)) {
         return erreur(422, null, 'Le matricule et la date de naissance sont obligatoires.');
       }
-      const trouvee = etatAdhesion(ctx.etat).demandes.find(
-        (d) => normaliser(d.matricule) === matricule && d.date_naissance === date,
-      );
+      // La plus récente : une demande refusée n'empêche pas d'en déposer une nouvelle.
+      const trouvee = etatAdhesion(ctx.etat)
+        .demandes.filter((d) => normaliser(d.matricule) === matricule && d.date_naissance === date)
+        .sort((a, b) => b.created_at.localeCompare(a.created_at))[0];
       return trouvee
         ? donnees(vueDemande(trouvee))
         : erreur(404, 'DEMANDE_INTROUVABLE', 'Aucune demande ne correspond.');

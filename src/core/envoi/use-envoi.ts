@@ -118,7 +118,7 @@ export function useEnvoi<V, R>(options: OptionsEnvoi<V, R>): Envoi<V> {
         if (e instanceof SessionTerminee) throw e;
         const echec = ErrorMapper.map(e);
         // Une demande qu'on savait peut-être reçue, refusée comme doublon : elle l'a été.
-        if (attente !== null && estDoublon?.(echec)) return retrouverApresDoublon(variables);
+        if (attente !== null && estDoublon?.(echec)) return retrouverApresDoublon(variables, echec);
         if (!echec.peutEtreRecue) throw echec;
         incertitude.current = depuis;
         if (!retrouver) {
@@ -136,12 +136,18 @@ export function useEnvoi<V, R>(options: OptionsEnvoi<V, R>): Envoi<V> {
         throw new Failure(MESSAGE_ENVOI_NON_RETROUVE, 'RESEAU');
       }
 
-      async function retrouverApresDoublon(v: V): Promise<R> {
-        const trouve = retrouver
-          ? await travail.suivre(retrouver(v, depuis)).catch(() => null)
-          : null;
-        // Sans liste, le résultat d'un envoi sans réponse est celui d'un envoi sans corps.
-        return trouve ? trouve.resultat : (undefined as R);
+      async function retrouverApresDoublon(v: V, refus: Failure): Promise<R> {
+        if (!retrouver) {
+          // Sans liste, le serveur seul dit qu'il l'a : l'envoi resté sans réponse était arrivé.
+          return undefined as R;
+        }
+        // Avec une liste, le refus ne suffit pas : la demande doit y être.
+        const trouve = await travail.suivre(retrouver(v, depuis)).catch((e: unknown) => {
+          if (e instanceof SessionTerminee) throw e;
+          return null;
+        });
+        if (trouve) return trouve.resultat;
+        throw refus;
       }
     },
   });

@@ -49,6 +49,8 @@ describe('DemandeAdhesion.fromJson', () => {
       'a',
     ],
     ['« origine » est ignorée quoi qu’elle tienne', { origine: 12 }, (d) => d.id, 'ad-1'],
+    ['le matricule est gardé', { matricule: '518204C' }, (d) => d.matricule, '518204C'],
+    ['sans matricule', {}, (d) => d.matricule, null],
     [
       'nom complet',
       { nom: 'TOURÉ', prenoms: 'Mariam' },
@@ -81,7 +83,7 @@ describe('DemandeAdhesion.fromJson', () => {
 });
 
 describe('PieceJustificativeAdhesion.fromJson', () => {
-  it('une pièce sans « obligatoire » est exigée ; « description » et taille lues, non gardées', () => {
+  it('une pièce sans « obligatoire » est exigée ; « description » lue, non gardée', () => {
     expect(
       PieceJustificativeAdhesion.fromJson({
         code: 'cni',
@@ -89,7 +91,22 @@ describe('PieceJustificativeAdhesion.fromJson', () => {
         description: null,
         taille_max_mo: 5,
       }),
-    ).toEqual({ code: 'cni', libelle: 'CNI', obligatoire: true });
+    ).toEqual({ code: 'cni', libelle: 'CNI', obligatoire: true, tailleMaxMo: 5 });
+  });
+
+  it.each<[unknown, number | null]>([
+    [5, 5],
+    [2.9, 2],
+    [undefined, null],
+    [null, null],
+    [0, null],
+    [-3, null],
+    [0.5, null],
+  ])('« taille_max_mo » %j : limite %j', (taille, attendu) => {
+    expect(
+      PieceJustificativeAdhesion.fromJson({ code: 'cni', libelle: 'CNI', taille_max_mo: taille })
+        .tailleMaxMo,
+    ).toBe(attendu);
   });
 
   it.each([

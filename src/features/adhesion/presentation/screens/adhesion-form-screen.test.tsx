@@ -2,8 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { MESSAGE_ENVOI_NON_RETROUVE } from '@/core/envoi/use-envoi';
 import { creerConteneurTest } from '@/test/rendre-ecran';
-import { BASE_API, serveur } from '@/test/serveur';
+import { BASE_API, serveur, standIn } from '@/test/serveur';
+import type { DemandeAdhesion } from '../../domain/entities';
 import { adhesionKeys } from '../adhesion-queries';
 import { carte, confirmerDate, position, rendreSous, signer, snack } from '../outils-test';
 import { AdhesionFormScreen } from './adhesion-form-screen';
@@ -14,6 +16,8 @@ function rendreFormulaire(origine: 'directe' | 'parrainage' = 'directe') {
   const app = creerConteneurTest();
   if (origine === 'parrainage')
     app.plateforme.stockageSecurise.valeurs.set('auth_token', 'jeton-demo-awa');
+  // L'heure du téléphone, celle du stand-in : « déposée depuis l'envoi » se compare à elle.
+  app.plateforme.horloge.regler(Date.now());
   const chemin = origine === 'directe' ? '/adhesion' : '/adhesion/parrainage';
   return rendreSous(chemin, chemin, <AdhesionFormScreen origine={origine} />, app);
 }
@@ -55,14 +59,29 @@ const boutonRetourConfirmation = () =>
 
 const continuer = () => screen.getByRole('button', { name: 'Continuer' });
 
-/** Mène l'étape « Informations » jusqu'aux pièces. */
-async function creer(u: UserEvent, matricule?: string) {
+/** Remplit toute l'étape « Informations », sans l'envoyer. */
+async function remplir(u: UserEvent, matricule?: string) {
   await remplirTextes(u, matricule);
   await confirmerDate(u, 'Date de naissance');
   await choisirSection(u);
   await u.click(screen.getByRole('button', { name: 'Non' }));
+}
+
+/** Mène l'étape « Informations » jusqu'aux pièces. */
+async function creer(u: UserEvent, matricule?: string) {
+  await remplir(u, matricule);
   await u.click(continuer());
   expect(await screen.findByText(/Ajoutez une photo ou un scan/)).toBeInTheDocument();
+}
+
+/** Le stand-in enregistre la prochaine création, puis coupe la connexion avant de répondre. */
+async function couperReponse(chemin: string) {
+  await standIn.traiter(
+    new Request('https://api.varnole.test/__stand-in/couper-reponse', {
+      method: 'POST',
+      body: JSON.stringify({ methode: 'POST', chemin, fois: 1 }),
+    }),
+  );
 }
 
 describe('AdhesionFormScreen : « Continuer » de l’étape Informations', () => {
@@ -241,4 +260,78 @@ describe('AdhesionFormScreen : de la création à la confirmation', () => {
     await waitFor(() => expect(lectures).toBe(2));
     expect(app.plateforme.stockageSecurise.valeurs.has(ID_SUIVI)).toBe(false);
   });
+});
+
+describe('AdhesionFormScreen : une création jamais déposée deux fois', () => {
+  it('un double clic sur « Continuer » ne crée qu’une demande', async () => {
+    const corps = espionnerCreations();
+    const { utilisateur: u } = rendreFormulaire();
+    await remplir(u);
+    await u.dblClick(continuer());
+    expect(await screen.findByText(/Ajoutez une photo ou un scan/)).toBeInTheDocument();
+    expect(corps).toHaveLength(1);
+  });
+
+  it('demande directe, réponse perdue : retrouvée par le matricule et la date de naissance, suivie, une seule création', async () => {
+    const corps = espionnerCreations();
+    await couperReponse('/adhesion');
+    const { utilisateur: u, app } = rendreFormulaire();
+    await creer(u);
+    expect(corps).toHaveLength(1);
+    expect(app.plateforme.stockageSecurise.valeurs.get(ID_SUIVI)).toMatch(/^ad-/);
+  });
+
+  it('proposition, réponse perdue : retrouvée dans les propositions du membre, une seule création', async () => {
+    const corps = espionnerCreations();
+    await couperReponse('/adhesion/parrainage');
+    const { utilisateur: u, app } = rendreFormulaire('parrainage');
+    await creer(u);
+    expect(corps).toHaveLength(1);
+    const liste = app.queryClient.getQueryData<DemandeAdhesion[]>(adhesionKeys.mesParrainages());
+    expect(liste?.filter((d) => d.matricule === '610022F')).toHaveLength(1);
+    expect(app.plateforme.stockageSecurise.valeurs.has(ID_SUIVI)).toBe(false);
+  });
+
+  it.each<[string, number, string | null]>([
+    // Introuvable deux fois (après la coupure, puis avant le renvoi), trouvée après le refus.
+    ['retrouvée après le refus : elle vaut envoi', 2, null],
+    [
+      'toujours introuvable : le refus est montré',
+      3,
+      "Votre demande d'adhésion est en cours de traitement.",
+    ],
+  ])(
+    'réponse perdue, puis « déjà en cours » au renvoi : %s',
+    async (_nom, introuvables, message) => {
+      const corps = espionnerCreations();
+      let recherches = 0;
+      serveur.use(
+        http.post(`${BASE_API}/adhesion/retrouver`, () =>
+          ++recherches <= introuvables
+            ? HttpResponse.json(
+                { code: 'DEMANDE_INTROUVABLE', message: 'Aucune demande.' },
+                { status: 404 },
+              )
+            : undefined,
+        ),
+      );
+      await couperReponse('/adhesion');
+      const { utilisateur: u, app } = rendreFormulaire();
+      await remplir(u);
+      await u.click(continuer());
+      await waitFor(() => expect(snack(app)).toBe(MESSAGE_ENVOI_NON_RETROUVE));
+      await u.click(continuer());
+      await waitFor(() => expect(recherches).toBe(3));
+      expect(corps).toHaveLength(2);
+      if (message === null) {
+        expect(await screen.findByText(/Ajoutez une photo ou un scan/)).toBeInTheDocument();
+        expect(app.plateforme.stockageSecurise.valeurs.get(ID_SUIVI)).toMatch(/^ad-/);
+      } else {
+        await waitFor(() => expect(snack(app)).toBe(message));
+        expect(screen.queryByText(/Ajoutez une photo ou un scan/)).toBeNull();
+        expect(continuer()).toBeEnabled();
+        expect(app.plateforme.stockageSecurise.valeurs.has(ID_SUIVI)).toBe(false);
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { MESSAGE_RESEAU } from '@/core/errors/error-mapper';
 import { describe, expect, it } from 'vitest';
 import { creerConteneurTest } from '@/test/rendre-ecran';
 import { BASE_API, serveur, standIn } from '@/test/serveur';
@@ -59,5 +60,26 @@ describe('RetrouverAdhesionScreen', () => {
     );
     expect(position()).toBe('/adhesion/retrouver');
     expect(app.plateforme.stockageSecurise.valeurs.get(ID_SUIVI)).toBe('ad-ancienne');
+  });
+
+  it('une réponse perdue donne le texte du réseau ; un double clic ne cherche qu’une fois', async () => {
+    let recherches = 0;
+    serveur.use(
+      http.post(`${BASE_API}/adhesion/retrouver`, () =>
+        ++recherches === 1
+          ? HttpResponse.error()
+          : standIn.traiter(new Request(`${BASE_API}/adhesion/ad-2041`)),
+      ),
+    );
+    const { utilisateur: u, app } = rendreRecherche();
+    await u.type(screen.getByLabelText('Matricule FP'), '518204C');
+    await confirmerDate(u, 'Date de naissance');
+    await u.click(rechercher());
+    await waitFor(() => expect(snack(app)).toBe(MESSAGE_RESEAU));
+    expect(position()).toBe('/adhesion/retrouver');
+
+    await u.dblClick(rechercher());
+    await waitFor(() => expect(position()).toBe('/adhesion/suivi/ad-2041'));
+    expect(recherches).toBe(2);
   });
 });

@@ -117,9 +117,7 @@ describe('SuiviAdhesionScreen : les cartes des pièces', () => {
     expect(bulletin().getByRole('img', { name: 'Pièce non envoyée' })).toBeInTheDocument();
     expect(bulletin().queryByRole('img', { name: 'Pièce en attente' })).toBeNull();
     expect(bulletin().getByRole('alert')).toHaveTextContent("Échec de l'envoi : b.jpg");
-    expect(
-      bulletin().getByText('Rejetée : Bulletin de plus de trois mois.'),
-    ).toBeInTheDocument();
+    expect(bulletin().getByText('Rejetée : Bulletin de plus de trois mois.')).toBeInTheDocument();
 
     await u.click(bulletin().getByRole('button', { name: 'Réessayer' }));
     expect(await bulletin().findByRole('img', { name: 'Pièce en attente' })).toBeInTheDocument();
@@ -153,7 +151,9 @@ describe('SuiviAdhesionScreen : les cartes des pièces', () => {
       'portrait.jpg',
       { type: 'image/jpeg' },
     );
-    await u.click(carte("Photo d'identité (facultatif)").getByRole('button', { name: 'Remplacer' }));
+    await u.click(
+      carte("Photo d'identité (facultatif)").getByRole('button', { name: 'Remplacer' }),
+    );
     await u.click(await screen.findByRole('button', { name: 'Choisir dans la galerie' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(snack(app)).toBe('Le fichier « portrait.jpg » dépasse 2 Mo.'));

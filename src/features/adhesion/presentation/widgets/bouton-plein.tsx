@@ -1,5 +1,4 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { Couleurs } from '@/core/widgets/couleurs';
 
 /**
@@ -21,25 +20,17 @@ export const STYLE_BOUTON_PLEIN = {
   '& .MuiCircularProgress-root': { color: Couleurs.blanc },
 } as const;
 
-/**
- * Le bouton plein, sur toute la largeur, d'un geste qui n'envoie rien : occupé, il montre un petit indicateur blanc à la place
- * de son texte, garde son nom et ne fait rien.
- */
+/** Le bouton plein, sur toute la largeur, d'un geste qui n'envoie rien (étape suivante, retour). */
 export function BoutonPlein({
-  occupe = false,
   children,
-  onClick,
   ...props
-}: Omit<ButtonProps, 'children'> & { occupe?: boolean; children: string }) {
+}: Omit<ButtonProps, 'children'> & { children: string }) {
   return (
     <Button
       variant="contained"
       fullWidth
       disableElevation
       {...props}
-      onClick={occupe ? undefined : onClick}
-      aria-busy={occupe}
-      aria-label={children}
       sx={{
         minHeight: 48,
         borderRadius: '12px',
@@ -52,11 +43,7 @@ export function BoutonPlein({
         ...props.sx,
       }}
     >
-      {occupe ? (
-        <CircularProgress size={20} thickness={5} sx={{ color: Couleurs.blanc }} />
-      ) : (
-        children
-      )}
+      {children}
     </Button>
   );
 }

@@ -43,13 +43,7 @@ export type CartePieceAdhesionProps = Readonly<{
 
 type Changement = Readonly<{ fichier: File | null }>;
 
-function IconeStatut({
-  document,
-  echoue,
-}: {
-  document: DocumentAdhesion | null;
-  echoue: boolean;
-}) {
+function IconeStatut({ document, echoue }: { document: DocumentAdhesion | null; echoue: boolean }) {
   // Ni reçue ni en attente : son icône à elle, distincte du rejet par le bureau.
   if (echoue) {
     return <CloudOffOutlined titleAccess="Pièce non envoyée" sx={{ color: Couleurs.rouge }} />;

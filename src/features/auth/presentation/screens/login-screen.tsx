@@ -13,10 +13,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useNavigate } from 'react-router';
-import { useEnvoi } from '@/core/envoi/use-envoi';
 import { ErrorMapper } from '@/core/errors/error-mapper';
 import { AppValidators } from '@/core/utils/app-validators';
 import { AppLogo } from '@/core/widgets/app-logo';
@@ -27,7 +27,7 @@ import { cheminSuiviAdhesion, useAdhesionEnCoursId } from '@/core/storage/adhesi
 import { useAuthController, useAuthState } from '../..';
 import { ChampMajuscules } from '@/core/widgets/champ-majuscules';
 import { ChampTexte } from '@/core/widgets/champ-texte';
-import { LigneErreur, STYLE_BOUTON_CONNEXION } from '../widgets/login-commun';
+import { LigneErreur, STYLE_BOUTON_CONNEXION } from '../widgets/login-style';
 import { ETAT_DEPUIS_CONNEXION } from '../widgets/login-navigation';
 
 type Saisie = { identifiant: string; motDePasse: string };
@@ -107,18 +107,14 @@ export function LoginScreen() {
   });
 
   // Un échec prévu devient l'état « non connecté » avec son message, et une réponse tardive
-  // d'une connexion abandonnée est écartée par le contrôleur ; l'envoi n'y ajoute que l'unicité
-  // (la touche « OK » du clavier pendant la première connexion) et l'état occupé.
-  // WARNING : la connexion ouvre une nouvelle session, ce qui clôt celle où l'envoi a commencé ;
-  // ses rappels ne joueraient donc jamais : l'imprévu est gardé ici, la suite vient de l'état.
-  const connexion = useEnvoi<Saisie, void>({
-    envoyer: async ({ identifiant, motDePasse }) => {
-      try {
-        await controleur.connecter(identifiant.trim(), motDePasse);
-      } catch (e) {
-        setErreurInattendue(ErrorMapper.map(e).message);
-      }
-    },
+  // d'une connexion abandonnée est écartée par le contrôleur ; la mutation n'y ajoute que
+  // l'unicité (la touche « OK » du clavier pendant la première connexion) et l'état occupé.
+  // NOTE : pas l'envoi commun : la connexion ne dépose rien à retrouver dans une liste, et elle
+  // ouvre elle-même la session suivante ; l'écran, premier affiché, reste ainsi plus léger.
+  const enVol = useRef(false);
+  const connexion = useMutation({
+    mutationFn: ({ identifiant, motDePasse }: Saisie) =>
+      controleur.connecter(identifiant.trim(), motDePasse),
   });
 
   // L'attente du code ne naît que de la connexion lancée ici. Le routeur peut avoir déjà
@@ -128,9 +124,15 @@ export function LoginScreen() {
   }, [etat.type, navigate]);
 
   const seConnecter = (saisie: Saisie) => {
-    if (connexion.enCours) return;
+    if (enVol.current) return;
+    enVol.current = true;
     setErreurInattendue(null);
-    connexion.envoyer(saisie);
+    connexion.mutate(saisie, {
+      onError: (e) => setErreurInattendue(ErrorMapper.map(e).message),
+      onSettled: () => {
+        enVol.current = false;
+      },
+    });
   };
 
   const messageEtat = etat.type === 'AuthNonConnecte' ? etat.message : null;
@@ -271,7 +273,7 @@ export function LoginScreen() {
           />
           {messageErreur && <LigneErreur>{messageErreur}</LigneErreur>}
           <BoutonEnvoi
-            envoi={connexion}
+            envoi={{ enCours: connexion.isPending, progression: null }}
             type="submit"
             onClick={() => undefined}
             aria-label="Se connecter"
