@@ -39,9 +39,9 @@ test('Awa : un car, un abonnement trimestriel, une location, puis son historique
   await bouton(page, "S'abonner").click();
   await expect(titre(page, "Demande d'abonnement")).toBeVisible();
   await expect(page.getByRole('radio', { name: /Carrefour Siporex/ })).toBeChecked();
-  await expect(visible(page, /^15\s000 FCFA$/)).toBeVisible();
+  await expect(visible(page, /^15\s000\sFCFA$/)).toBeVisible();
   await bouton(page, 'Trimestriel').click();
-  await expect(visible(page, /^40\s000 FCFA$/)).toBeVisible();
+  await expect(visible(page, /^40\s000\sFCFA$/)).toBeVisible();
   await verifierAccessibilite(page);
   await bouton(page, 'Envoyer la demande').click();
   await expect(page.getByText('Demande envoyée.')).toBeVisible();

@@ -97,13 +97,13 @@ test('une demande de prêt restée sans réponse à la sortie n’entre pas dans
   await page.getByRole('button', { name: 'Prêts', exact: true }).click();
   expect((await lecture).ok()).toBe(true);
   await expect(page.getByText('Aucune demande')).toBeVisible();
-  await expect(page.getByText(/345\s000 FCFA/)).toHaveCount(0);
+  await expect(page.getByText(/345\s000\sFCFA/)).toHaveCount(0);
 
   await ouvrirProfil(page);
   const profil = page.locator('[data-onglet="Profil"]');
   await expect(profil.getByText('Mes engagements')).toBeVisible();
-  await expect(profil.getByText(/1\s750\s000 FCFA/)).toHaveCount(0);
-  await expect(profil.getByText(/345\s000 FCFA/)).toHaveCount(0);
+  await expect(profil.getByText(/1\s750\s000\sFCFA/)).toHaveCount(0);
+  await expect(profil.getByText(/345\s000\sFCFA/)).toHaveCount(0);
 });
 
 /** Depuis un écran empilé, revient aux onglets et ouvre le Profil. */
