@@ -129,7 +129,7 @@ export function ListeEmargementScreen({ activiteId, activite: extra }: ListeEmar
             placeholder="Rechercher un nom, un matricule, une structure"
             fullWidth
             // L'indication entière tient sur une ligne d'un téléphone de 390 px.
-            sx={{ '& input::placeholder': { fontSize: 13 } }}
+            sx={{ '& input::placeholder': { fontSize: 12 } }}
             slotProps={{
               htmlInput: {
                 'aria-label': 'Rechercher un nom, un matricule, une structure',
