@@ -65,7 +65,7 @@ export default defineConfig(
         'error',
         {
           selector:
-            "CallExpression[callee.property.name=/^(setQueryData|setQueriesData|setMutationDefaults)$/]",
+            'CallExpression[callee.property.name=/^(setQueryData|setQueriesData|setMutationDefaults)$/]',
           message:
             'Écrire au cache passe par travailDeSession(app).poser(…), qui ignore une session finie.',
         },

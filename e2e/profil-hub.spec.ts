@@ -14,7 +14,9 @@ test('l’onglet Profil : le membre, ses engagements, une action, puis la décon
   const onglet = page.locator('[data-onglet="Profil"]');
   await expect(onglet.getByRole('heading', { level: 1, name: 'Profil' })).toBeVisible();
   await expect(onglet.getByText('KONÉ Awa Mariam')).toBeVisible();
-  await expect(onglet.getByText(/^Total 1\s750\s000\sFCFA — Restant 537\s500\sFCFA$/)).toBeVisible();
+  await expect(
+    onglet.getByText(/^Total 1\s750\s000\sFCFA — Restant 537\s500\sFCFA$/),
+  ).toBeVisible();
   await expect(onglet.getByText(/^Abonnement mensuel — 15\s000\sFCFA$/)).toBeVisible();
   await verifierAccessibilite(page);
 

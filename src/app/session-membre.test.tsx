@@ -1,5 +1,4 @@
 import { renderHook } from '@testing-library/react';
-import { http } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { apiClientProvider } from '@/core/api/api-client-provider';
@@ -11,28 +10,10 @@ import { authControllerProvider } from '@/features/auth';
 import { emargementRepositoryProvider, lireFileEmargement } from '@/features/emargement';
 import { creerConteneurTest } from '@/test/rendre-ecran';
 import type { AppContainer } from '@/core/providers/app-container';
-import { BASE_API, serveur, standIn } from '@/test/serveur';
+import { retenir } from '@/test/serveur';
 
 const KOUASSI = 'VAR-2015-00427';
 const CLE = ['essai-session', 'liste'] as const;
-
-/** Le serveur traite la requête puis garde sa réponse jusqu'à `liberer`. */
-function retenir(methode: 'get' | 'post' | 'put', chemin: string): () => void {
-  let liberer: () => void = () => undefined;
-  const attente = new Promise<void>((r) => (liberer = r));
-  serveur.use(
-    http[methode](
-      `${BASE_API}${chemin}`,
-      async ({ request }) => {
-        const reponse = await standIn.traiter(request);
-        await attente;
-        return reponse;
-      },
-      { once: true },
-    ),
-  );
-  return liberer;
-}
 
 const numeroDe = (json: unknown): unknown =>
   json !== null && typeof json === 'object' && 'data' in json

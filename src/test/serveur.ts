@@ -15,3 +15,24 @@ export const serveur = setupServer(
     return reponse.headers.has(ENTETE_COUPER) ? HttpResponse.error() : reponse;
   }),
 );
+
+/**
+ * Le stand-in traite la requête (la demande est enregistrée) puis garde sa réponse jusqu'à
+ * l'appel de la fonction rendue : une réponse qui arrive tard, après une sortie par exemple.
+ */
+export function retenir(methode: 'get' | 'post' | 'put', chemin: string): () => void {
+  let liberer: () => void = () => undefined;
+  const attente = new Promise<void>((r) => (liberer = r));
+  serveur.use(
+    http[methode](
+      `${BASE_API}${chemin}`,
+      async ({ request }) => {
+        const reponse = await standIn.traiter(request);
+        await attente;
+        return reponse;
+      },
+      { once: true },
+    ),
+  );
+  return liberer;
+}

@@ -9,6 +9,26 @@ import { Couleurs } from './couleurs';
 /** Au-delà de cette durée, un envoi de fichiers montre sa part déjà partie. */
 const DELAI_PROGRESSION_MS = 1000;
 
+/**
+ * L'allure du bouton plein orange des formulaires (connexion, adhésion) pour un `BoutonEnvoi` :
+ * occupé, il garde sa couleur et montre un petit indicateur blanc à la place de son texte.
+ */
+export const STYLE_BOUTON_PLEIN = {
+  py: 0,
+  minHeight: 48,
+  borderRadius: '12px',
+  fontWeight: 700,
+  fontSize: 15,
+  textTransform: 'none',
+  boxShadow: 'none',
+  bgcolor: Couleurs.orange,
+  color: Couleurs.blanc,
+  '&:hover': { bgcolor: Couleurs.orange, boxShadow: 'none' },
+  '&.Mui-disabled': { bgcolor: Couleurs.orange, color: Couleurs.blanc, opacity: 0.5 },
+  '&.Mui-disabled[aria-busy="true"]': { opacity: 0.85 },
+  '& .MuiCircularProgress-root': { color: Couleurs.blanc },
+} as const;
+
 /** Lu par les lecteurs d'écran, invisible à l'œil. */
 const masque = {
   position: 'absolute',

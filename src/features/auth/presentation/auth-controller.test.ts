@@ -9,7 +9,7 @@ import {
   lienNotificationEnAttenteProvider,
   messagerGlobalKey,
 } from '@/core/push/liens-notification';
-import { BASE_API, serveur, standIn } from '@/test/serveur';
+import { BASE_API, serveur, standIn, retenir } from '@/test/serveur';
 import { creerConteneurTest, type ConteneurTest } from '@/test/rendre-ecran';
 import type { AuthState } from '../domain/auth-state';
 import { authRepositoryProvider } from '../data/auth-repository';
@@ -583,27 +583,6 @@ describe('AuthController : compteur des codes PIN faux', () => {
     expect(magasin.size).toBe(0);
   });
 });
-
-/**
- * Retient la réponse du stand-in à la prochaine requête de ce chemin, jusqu'à l'appel de la
- * fonction rendue : la requête est traitée tout de suite, seule sa réponse arrive tard.
- */
-function retenir(methode: 'get' | 'post' | 'put', chemin: string): () => void {
-  let liberer: () => void = () => undefined;
-  const attente = new Promise<void>((r) => (liberer = r));
-  serveur.use(
-    http[methode](
-      `${BASE_API}${chemin}`,
-      async ({ request }) => {
-        const reponse = await standIn.traiter(request);
-        await attente;
-        return reponse;
-      },
-      { once: true },
-    ),
-  );
-  return liberer;
-}
 
 /** Attend que la requête retenue ait rendu sa réponse, puis que tout ce qui suit soit passé. */
 const laisserArriver = () => new Promise((r) => setTimeout(r, 50));

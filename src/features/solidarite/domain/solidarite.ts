@@ -93,7 +93,6 @@ export type CandidatureBourse = Readonly<{
   prixDisponibles: readonly EntreeTable[];
 }>;
 
-
 export const CandidatureBourse = {
   fromJson(o: Json): CandidatureBourse {
     texteStrictOuNull(o, 'date_naissance_enfant');

@@ -1,24 +1,7 @@
 import Button, { type ButtonProps } from '@mui/material/Button';
 import { Couleurs } from '@/core/widgets/couleurs';
 
-/**
- * L'allure du bouton plein pour un `BoutonEnvoi` : orange ; occupé, il garde sa couleur et
- * montre un petit indicateur blanc à la place de son texte.
- */
-export const STYLE_BOUTON_PLEIN = {
-  py: 0,
-  minHeight: 48,
-  borderRadius: '12px',
-  fontWeight: 700,
-  fontSize: 15,
-  textTransform: 'none',
-  boxShadow: 'none',
-  bgcolor: Couleurs.orange,
-  color: Couleurs.blanc,
-  '&:hover': { bgcolor: Couleurs.orange, boxShadow: 'none' },
-  '&.Mui-disabled[aria-busy="true"]': { bgcolor: Couleurs.orange, opacity: 0.85 },
-  '& .MuiCircularProgress-root': { color: Couleurs.blanc },
-} as const;
+export { STYLE_BOUTON_PLEIN } from '@/core/widgets/bouton-envoi';
 
 /** Le bouton plein, sur toute la largeur, d'un geste qui n'envoie rien (étape suivante, retour). */
 export function BoutonPlein({
