@@ -146,19 +146,17 @@ function allongerTexte(v: string, suffixe: string): string {
 }
 
 /** Parcourt une valeur (objets, tableaux, Map) et allonge sur place les textes des clés connues. */
-function allongerEnPlace(valeur: unknown, regles: Regles, vus: Set<object>): void {
-  if (valeur === null || typeof valeur !== 'object' || vus.has(valeur)) return;
-  vus.add(valeur);
-  if (ArrayBuffer.isView(valeur)) return;
-  if (valeur instanceof Map) {
-    for (const v of valeur.values()) allongerEnPlace(v, regles, vus);
-    return;
-  }
-  if (Array.isArray(valeur)) {
-    for (const v of valeur) allongerEnPlace(v, regles, vus);
-    return;
-  }
-  const objet = valeur as Record<string, unknown>;
+/**
+ * Allonge les textes d'un objet, sur place, ses objets enfants remplacés par des copies
+ * allongées. WARNING : jamais sur les objets eux-mêmes : les données de démonstration en
+ * partagent avec des constantes de module, qu'un allongement en place garderait pour les états
+ * suivants (les noms restaient longs après la remise à zéro).
+ */
+function allongerContenu(
+  objet: Record<string, unknown>,
+  regles: Regles,
+  copies: Map<object, unknown>,
+): void {
   for (const [cle, v] of Object.entries(objet)) {
     if (CLES_INTACTES.has(cle)) continue;
     const suffixe = suffixeDe(cle, regles);
@@ -167,9 +165,48 @@ function allongerEnPlace(valeur: unknown, regles: Regles, vus: Set<object>): voi
     } else if (Array.isArray(v) && suffixe !== null && v.every((x) => typeof x === 'string')) {
       objet[cle] = v.map((x: string) => allongerTexte(x, suffixe));
     } else {
-      allongerEnPlace(v, regles, vus);
+      objet[cle] = copieAllongee(v, regles, copies);
     }
   }
+}
+
+/** Une copie allongée ; un même objet rencontré deux fois donne la même copie. */
+function copieAllongee(valeur: unknown, regles: Regles, copies: Map<object, unknown>): unknown {
+  if (valeur === null || typeof valeur !== 'object') return valeur;
+  if (copies.has(valeur)) return copies.get(valeur);
+  if (ArrayBuffer.isView(valeur)) return valeur;
+  if (valeur instanceof Map) {
+    const copie = new Map<unknown, unknown>();
+    copies.set(valeur, copie);
+    for (const [k, v] of valeur) copie.set(k, copieAllongee(v, regles, copies));
+    return copie;
+  }
+  if (Array.isArray(valeur)) {
+    const copie: unknown[] = [];
+    copies.set(valeur, copie);
+    for (const v of valeur) copie.push(copieAllongee(v, regles, copies));
+    return copie;
+  }
+  const proto: unknown = Object.getPrototypeOf(valeur);
+  if (proto !== Object.prototype && proto !== null) return valeur;
+  const copie: Record<string, unknown> = { ...(valeur as Record<string, unknown>) };
+  copies.set(valeur, copie);
+  allongerContenu(copie, regles, copies);
+  return copie;
+}
+
+/** Allonge une tranche de l'état : la tranche est à cet état, ses enfants sont copiés. */
+function allongerEnPlace(tranche: unknown, regles: Regles, copies: Map<object, unknown>): void {
+  if (tranche === null || typeof tranche !== 'object') return;
+  if (tranche instanceof Map) {
+    for (const [k, v] of tranche) tranche.set(k, copieAllongee(v, regles, copies));
+    return;
+  }
+  if (Array.isArray(tranche)) {
+    tranche.forEach((v, i) => (tranche[i] = copieAllongee(v, regles, copies)));
+    return;
+  }
+  allongerContenu(tranche as Record<string, unknown>, regles, copies);
 }
 
 const ETAT: Regles = { noms: CLES_NOMS, contenusLongs: false };
@@ -189,7 +226,7 @@ export const profilDonnees = (etat: EtatDemo): ProfilDonnees => profils.get(etat
 export function appliquerProfilDonnees(etat: EtatDemo, profil: ProfilDonnees): EtatDemo {
   profils.set(etat, profil);
   if (profil === 'standard') return etat;
-  const vus = new Set<object>();
+  const vus = new Map<object, unknown>();
   for (const tranche of [
     etat.comptes,
     etat.assurance,
@@ -224,6 +261,6 @@ export async function allongerReponse(
   if (!LISTES_FIXES.some((p) => chemin === p || chemin.startsWith(`${p}/`))) return reponse;
   if (!(reponse.headers.get('Content-Type') ?? '').includes('application/json')) return reponse;
   const corps: unknown = await reponse.json();
-  allongerEnPlace(corps, LISTES, new Set());
+  allongerEnPlace(corps, LISTES, new Map());
   return Response.json(corps, { status: reponse.status });
 }
