@@ -1,7 +1,5 @@
+import { CHIFFRES_MONTANT_MAX } from './lire-montant';
 import type { FormateurSaisie, ValeurChamp } from './saisie-formatee';
-
-/** Au-delà, un montant ne se saisit plus : il tient toujours dans un entier exact. */
-const CHIFFRES_MAX = 12;
 
 /** Groupe les chiffres par trois depuis la droite, avec une espace ordinaire. */
 function grouper(chiffres: string): string {
@@ -25,11 +23,8 @@ export const MilliersFormatter: FormateurSaisie = {
     // (« 150000,5 » deviendrait 1 500 005) : le texte reste tel que tapé, et la lecture
     // stricte du montant le refuse sous le champ.
     const sansBlancs = texte.replace(/[\s\u00A0\u202F]/g, '');
-    if (!/^[0-9]*$/.test(sansBlancs) || sansBlancs.length > CHIFFRES_MAX) return nouveau;
-    const chiffres = texte
-      .replace(/[^0-9]/g, '')
-      .slice(0, CHIFFRES_MAX)
-      .replace(/^0+(?=[0-9])/, '');
+    if (!/^[0-9]*$/.test(sansBlancs) || sansBlancs.length > CHIFFRES_MONTANT_MAX) return nouveau;
+    const chiffres = sansBlancs.replace(/^0+(?=[0-9])/, '');
     const caret = Math.min(Math.max(nouveau.fin, 0), texte.length);
     let aDroite = texte.slice(caret).replace(/[^0-9]/g, '').length;
     aDroite = Math.min(aDroite, chiffres.length);
