@@ -31,7 +31,9 @@ const e = (nom: string, chemin: string, ...gestes: Geste[]): Ecran => ({ nom, ch
 export const ECRANS: Readonly<Record<CompteEcrans, readonly Ecran[]>> = {
   anonyme: [
     e('onboarding', '/onboarding'),
-    e('connexion', '/login'),
+    // Un téléphone neuf : tant que l'accueil de présentation n'est pas passé, toute page sans
+    // compte y ramène.
+    e('connexion', '/login', { bouton: 'Passer' }),
     e('mot-de-passe-oublie', '/mot-de-passe-oublie'),
     e('activation', '/activation'),
     e('adhesion-formulaire', '/adhesion'),
